@@ -1,0 +1,17 @@
+import type { RouteSetup } from '../server.ts';
+import { registerCore } from './core.ts';
+
+export type Seeder = () => void;
+
+/**
+ * Every feature's handlers, in one list. Each register function may hand back
+ * a seeder that fills its tables with demo data.
+ */
+export function registerRoutes(setup: RouteSetup): Seeder[] {
+  const seeders: Seeder[] = [];
+  for (const register of [registerCore]) {
+    const seed = register(setup);
+    if (seed) seeders.push(seed);
+  }
+  return seeders;
+}

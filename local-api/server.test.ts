@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalApi, type LocalApi } from './server.ts';
+
+let server: LocalApi;
+
+beforeEach(async () => {
+  server = await startLocalApi({ port: 0, control: true, liveHoldMs: 300 });
+});
+afterEach(async () => {
+  await server.close();
+});
+
+describe('local API core', () => {
+  it('answers health and rejects an unknown token with an error text', async () => {
+    expect(await (await fetch(`${server.url}/health`)).json()).toEqual({ ok: true });
+    const res = await fetch(`${server.url}/api/home`, { headers: { Authorization: 'Bearer nope' } });
+    expect(res.status).toBe(401);
+    expect((await res.json()).error).toMatch(/oturum/i);
+  });
+
+  it('holds the live poll until the revision moves', async () => {
+    const pending = fetch(`${server.url}/api/live?since=0`).then((r) => r.json());
+    setTimeout(() => server.state.publish('engagements', { postId: 'p1', likes: 2 }), 50);
+    expect(await pending).toEqual({
+      revision: 1,
+      messages: [],
+      engagements: [{ postId: 'p1', likes: 2 }],
+      notifications: [],
+    });
+  });
+
+  it('answers an unchanged live poll after the hold time with no items', async () => {
+    const answer = await (await fetch(`${server.url}/api/live?since=0`)).json();
+    expect(answer).toEqual({ revision: 0, messages: [], engagements: [], notifications: [] });
+  });
+
+  it('keeps per-user live items to their audience', async () => {
+    const alice = server.state.issueToken('a'.repeat(32));
+    server.state.publish('notifications', { type: 'seen_all' }, ['b'.repeat(32)]);
+    const res = await fetch(`${server.url}/api/live?since=0`, { headers: { Authorization: `Bearer ${alice}` } });
+    expect((await res.json()).notifications).toEqual([]);
+  });
+
+  it('fails the next N calls of a path through the control path', async () => {
+    await fetch(`${server.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/health', count: 2, status: 503, error: 'bakımda' }),
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await fetch(`${server.url}/health`)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('answers the CORS preflight for a local app origin only', async () => {
+    const ok = await fetch(`${server.url}/api/home`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(ok.headers.get('access-control-allow-headers')).toMatch(/X-User-Id/);
+    const other = await fetch(`${server.url}/api/home`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('local API without the control flag', () => {
+  it('has no control path', async () => {
+    const plain = await startLocalApi({ port: 0 });
+    try {
+      expect((await fetch(`${plain.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
