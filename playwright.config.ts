@@ -13,8 +13,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const API_PORT = 8797;
-const APP_PORT = 4173;
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

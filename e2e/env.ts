@@ -1,1 +1,2 @@
-export const E2E_API_URL = 'http://127.0.0.1:8797';
+/** The local API that the end-to-end build talks to (see scripts/e2e.mjs). */
+export const E2E_API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;

@@ -1,0 +1,22 @@
+// Builds the app against the end-to-end local API and runs Playwright.
+// E2E_API_PORT and E2E_APP_PORT let two checkouts run their suites side by side.
+import { spawnSync } from 'node:child_process';
+
+const apiPort = process.env.E2E_API_PORT ?? '8797';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+const api = `http://127.0.0.1:${apiPort}`;
+const env = {
+  ...process.env,
+  E2E_API_PORT: apiPort,
+  E2E_APP_PORT: appPort,
+  API_BASE_URL: api,
+  REACHABILITY_PROBE_URL: `${api}/probe`,
+};
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('node_modules/.bin/vite', ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+run('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)]);
