@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import type { HttpFetch } from '../platform/http';
+import { memoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('./baseUrl', () => ({
+  get API_BASE_URL() {
+    return base.url;
+  },
+}));
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: Headers;
+  body: string | null;
+}
+
+let server: LocalApi;
+let seen: Seen[];
+
+beforeAll(async () => {
+  server = await startLocalApi({ port: 0, control: true, liveHoldMs: 200 });
+  base.url = server.url;
+  server.state.table('test.echo', () => null);
+});
+afterAll(async () => {
+  await server.close();
+});
+
+// Every test gets fresh modules, so the platform fakes are installed into the
+// same module instances that the client imports.
+let installHttp: (fetchImpl: HttpFetch | null) => void;
+let installKeyValueStore: (store: KeyValueStore) => void;
+
+beforeEach(async () => {
+  vi.resetModules();
+  ({ installHttp } = await import('../platform/http'));
+  ({ installKeyValueStore } = await import('../platform/keyValueStore'));
+  seen = [];
+  installHttp(async (url, init) => {
+    seen.push({
+      method: init?.method ?? 'GET',
+      url: new URL(url),
+      headers: new Headers(init?.headers),
+      body: typeof init?.body === 'string' ? init.body : null,
+    });
+    return fetch(url, init);
+  });
+});
+
+async function load(stored: Record<string, string> = {}) {
+  installKeyValueStore(memoryKeyValueStore(stored));
+  return import('./client');
+}
+
+const signedIn = (token: string, uid = 'a'.repeat(32)) => ({
+  'nuvra.session.current': JSON.stringify({ uid, email: 'ayse@example.com', token }),
+});
+
+describe('api request shape', () => {
+  it.each([
+    ['/api/users/lookup?username=ayse', '&'],
+    ['/api/trends', '?'],
+  ])('GET %s gains the cache buster after "%s"', async (path, joiner) => {
+    const { api } = await load();
+    await api(path).catch(() => undefined);
+    const sent = seen[0].url;
+    expect(sent.pathname + sent.search).toMatch(new RegExp(`\\${joiner}_=\\d{13}$`));
+    expect(sent.searchParams.get('_')).toMatch(/^\d+$/);
+  });
+
+  it('sends other methods to the path unchanged, with Content-Type only when a body is given', async () => {
+    const { api } = await load();
+    await api('/api/x', { method: 'POST', body: {} }).catch(() => undefined);
+    await api('/api/x', { method: 'PATCH' }).catch(() => undefined);
+    expect(seen.map((s) => s.url.pathname + s.url.search)).toEqual(['/api/x', '/api/x']);
+    expect(seen[0].headers.get('content-type')).toBe('application/json');
+    expect(seen[0].body).toBe('{}');
+    expect(seen[1].headers.has('content-type')).toBe(false);
+    expect(seen.every((s) => s.headers.get('accept') === 'application/json')).toBe(true);
+  });
+
+  it('sends identity headers while signed in unless auth is false', async () => {
+    const token = server.state.issueToken('a'.repeat(32));
+    const { api } = await load(signedIn(token));
+    await api('/api/home');
+    await api('/api/home', { auth: false });
+    expect(seen[0].headers.get('authorization')).toBe(`Bearer ${token}`);
+    expect(seen[0].headers.get('x-user-id')).toBe('a'.repeat(32));
+    expect(seen[1].headers.has('authorization')).toBe(false);
+    expect(seen[1].headers.has('x-user-id')).toBe(false);
+  });
+
+  it.each([
+    ['not json', 'nope'],
+    ['no token', JSON.stringify({ uid: 'u1', email: 'e' })],
+    ['no uid', JSON.stringify({ token: 't', email: 'e' })],
+  ])('a stored value with %s is no session', async (_label, text) => {
+    const { api } = await load({ 'nuvra.session.current': text });
+    await api('/api/home');
+    expect(seen[0].headers.has('authorization')).toBe(false);
+    expect((await import('./session')).currentUid()).toBe('');
+  });
+
+  it('reads the device once for requests started together before the load', async () => {
+    const store = memoryKeyValueStore(signedIn(server.state.issueToken('b'.repeat(32)), 'b'.repeat(32)));
+    const getItem = vi.spyOn(store, 'getItem');
+    installKeyValueStore(store);
+    const { api } = await import('./client');
+    await Promise.all([api('/api/home'), api('/api/home')]);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(seen.map((s) => s.headers.get('x-user-id'))).toEqual(['b'.repeat(32), 'b'.repeat(32)]);
+  });
+});
+
+describe('api answers and failures', () => {
+  async function fault(body: Record<string, unknown>) {
+    await fetch(`${server.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  it.each([
+    [{ status: 500 }, 'İşlem tamamlanamadı.', 500],
+    [{ status: 403, error: 'Bu gönderiyi göremezsiniz.' }, 'Bu gönderiyi göremezsiniz.', 403],
+  ])('a non-2xx answer %o fails with its text and status', async (answer, message, status) => {
+    const { api } = await load();
+    await fault({ path: '/health', ...answer });
+    await expect(api('/health')).rejects.toMatchObject({ name: 'ApiError', message, status });
+  });
+
+  it('a dropped connection fails with status 0', async () => {
+    const { api } = await load();
+    await fault({ path: '/health', mode: 'drop' });
+    await expect(api('/health')).rejects.toMatchObject({ message: 'Sunucuya ulaşılamadı.', status: 0 });
+  });
+
+  it('a 2xx answer with an empty body gives an empty object', async () => {
+    installHttp(async () => new Response('', { status: 200 }));
+    const { api } = await load();
+    expect(await api('/api/anything')).toEqual({});
+  });
+
+  it('a wrong token gets the server text with 401', async () => {
+    const { api } = await load(signedIn('stale'));
+    await expect(api('/api/home')).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('api time-outs', () => {
+  it.each([
+    ['/api/home', 12000],
+    ['/api/live?since=0', 25000],
+  ])('%s gives up after %i ms', async (path, limit) => {
+    vi.useFakeTimers();
+    try {
+      installHttp(
+        (_url, init) =>
+          new Promise((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      );
+      const { api } = await load();
+      const outcome = api(path).then(
+        () => 'answered',
+        (e: { status: number }) => `failed ${e.status}`,
+      );
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('failed 0');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('fetchHome', () => {
+  it('answers the home JSON and names a failing status', async () => {
+    const { fetchHome } = await load();
+    expect(await fetchHome()).toMatchObject({ ok: true });
+    installHttp(async () => new Response('{}', { status: 503 }));
+    await expect(fetchHome()).rejects.toThrow('API 503 döndü');
+  });
+});

@@ -1,0 +1,76 @@
+import { httpFetch } from '../platform/http';
+import { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE } from './apiError';
+import { API_BASE_URL } from './baseUrl';
+import { currentSession, loadRemoteSession } from './session';
+
+export interface ApiRequestOptions {
+  method?: string;
+  /** Sent as JSON; absent means no body. */
+  body?: unknown;
+  /** false sends no identity headers. */
+  auth?: boolean;
+}
+
+const REQUEST_TIMEOUT_MS = 12000;
+const LIVE_TIMEOUT_MS = 25000;
+
+/** The identity headers of the current session, or none; never waits for the load. */
+export function authHeaders(): Record<string, string> {
+  const session = currentSession();
+  if (!session?.token) return {};
+  return { Authorization: `Bearer ${session.token}`, 'X-User-Id': session.uid };
+}
+
+function withCacheBuster(path: string): string {
+  return `${path}${path.includes('?') ? '&' : '?'}_=${Date.now()}`;
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    const text = await response.text();
+    return text ? JSON.parse(text) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The one JSON request of the app. */
+export async function api<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+  await loadRemoteSession();
+  const hasBody = options.body !== undefined;
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  if (options.auth !== false) Object.assign(headers, authHeaders());
+  const method = options.method ?? 'GET';
+  const timeoutMs = path.startsWith('/api/live') ? LIVE_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+  const url = API_BASE_URL + (method === 'GET' ? withCacheBuster(path) : path);
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let response: Response;
+  try {
+    response = await httpFetch(url, {
+      method,
+      headers,
+      body: hasBody ? JSON.stringify(options.body) : undefined,
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+  } catch {
+    throw new ApiError(NO_ANSWER_MESSAGE, 0);
+  } finally {
+    clearTimeout(timer);
+  }
+  const parsed = await readJson(response);
+  if (response.status >= 200 && response.status < 300) return parsed as T;
+  const error =
+    parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as { error?: unknown }).error : undefined;
+  throw new ApiError(typeof error === 'string' && error ? error : GENERIC_FAILURE_MESSAGE, response.status);
+}
+
+/** GET /api/home straight through the HTTP client. */
+export async function fetchHome(): Promise<unknown> {
+  const response = await httpFetch(`${API_BASE_URL}/api/home`);
+  if (response.status < 200 || response.status > 299) throw new Error(`API ${response.status} döndü`);
+  return response.json();
+}

@@ -1,0 +1,16 @@
+export { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE } from './apiError';
+export { API_BASE_URL } from './baseUrl';
+export { api, authHeaders, fetchHome, type ApiRequestOptions } from './client';
+export { asDate } from './dates';
+export { explainApiError, isReadQuotaError, READ_QUOTA_MESSAGE } from './errors';
+export { onLive, onLiveEngagements, onLiveMessages, onLiveNotifications } from './live';
+export { poll, type PollOptions } from './poll';
+export {
+  clearRemoteSession,
+  currentSession,
+  currentUid,
+  loadRemoteSession,
+  setRemoteSession,
+  watchRemoteSession,
+  type Session,
+} from './session';

@@ -1,0 +1,82 @@
+import { api } from './client';
+
+export type LiveListener = () => void;
+export type LiveItemsListener = (items: unknown[]) => void;
+
+const RETRY_MS = 400;
+
+const revisionListeners = new Set<LiveListener>();
+const messageListeners = new Set<LiveItemsListener>();
+const engagementListeners = new Set<LiveItemsListener>();
+const notificationListeners = new Set<LiveItemsListener>();
+let started = false;
+let lastRevision = 0;
+
+function readRevision(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+// A listener that unsubscribes during a hand-out is not called later in it.
+function handOut<A extends unknown[]>(listeners: Set<(...args: A) => void>, ...args: A): void {
+  for (const listener of [...listeners]) {
+    if (listeners.has(listener)) listener(...args);
+  }
+}
+
+function handItems(listeners: Set<LiveItemsListener>, items: unknown): void {
+  if (Array.isArray(items) && items.length > 0) handOut(listeners, items);
+}
+
+async function pass(): Promise<void> {
+  const answer = await api<Record<string, unknown> | null>(`/api/live?since=${lastRevision}`);
+  const body = answer && typeof answer === 'object' ? answer : {};
+  const revision = readRevision(body.revision);
+  handItems(messageListeners, body.messages);
+  handItems(engagementListeners, body.engagements);
+  handItems(notificationListeners, body.notifications);
+  if (revision !== lastRevision) {
+    lastRevision = revision;
+    handOut(revisionListeners);
+  }
+}
+
+async function loop(): Promise<never> {
+  for (;;) {
+    try {
+      await pass();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
+function ensureStarted(): void {
+  if (started) return;
+  started = true;
+  void loop();
+}
+
+function subscribe<L>(listeners: Set<L>, listener: L): () => void {
+  listeners.add(listener);
+  ensureStarted();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Called with no argument whenever the server's revision changes. */
+export function onLive(listener: LiveListener): () => void {
+  return subscribe(revisionListeners, listener);
+}
+
+export function onLiveMessages(listener: LiveItemsListener): () => void {
+  return subscribe(messageListeners, listener);
+}
+
+export function onLiveEngagements(listener: LiveItemsListener): () => void {
+  return subscribe(engagementListeners, listener);
+}
+
+export function onLiveNotifications(listener: LiveItemsListener): () => void {
+  return subscribe(notificationListeners, listener);
+}
