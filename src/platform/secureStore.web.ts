@@ -28,9 +28,13 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));
-  if (existing instanceof CryptoKey) return existing;
+  if (isCryptoKey(existing)) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   // `add` fails if another tab won the race; then its key is the one to use.
   try {
@@ -38,7 +42,7 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
     return key;
   } catch {
     const winner = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));
-    if (winner instanceof CryptoKey) return winner;
+    if (isCryptoKey(winner)) return winner;
     throw new Error('secure store key unavailable');
   }
 }
@@ -46,7 +50,14 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
 export function createSecureStore(): KeyValueStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () => {
-    ready ??= openDb().then(async (db) => ({ db, key: await masterKey(db) }));
+    ready ??= openDb().then(async (db) => {
+      // Let another tab upgrade or delete the database; the next call reopens it.
+      db.onversionchange = () => {
+        db.close();
+        ready = null;
+      };
+      return { db, key: await masterKey(db) };
+    });
     ready.catch(() => {
       ready = null;
     });
@@ -56,7 +67,7 @@ export function createSecureStore(): KeyValueStore {
   async function read(key: string): Promise<string | null> {
     const { db, key: cryptoKey } = await open();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
-    if (!sealed || !(sealed.iv instanceof Uint8Array)) return null;
+    if (!sealed || !ArrayBuffer.isView(sealed.iv)) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
       return new TextDecoder().decode(plain);

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Answer = Record<string, unknown> | 'fail';
+
+let answers: Answer[];
+let asked: string[];
+let live: typeof import('./live');
+
+// A scripted server: each live request takes the next answer; with none left it hangs.
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  answers = [];
+  asked = [];
+  const http = await import('../platform/http');
+  const store = await import('../platform/keyValueStore');
+  store.installKeyValueStore(store.memoryKeyValueStore());
+  http.installHttp(async (url) => {
+    asked.push(new URL(url).searchParams.get('since') ?? '');
+    const next = answers.shift();
+    if (next === undefined) return new Promise<Response>(() => undefined);
+    if (next === 'fail') return new Response('{}', { status: 500 });
+    return new Response(JSON.stringify(next), { status: 200 });
+  });
+  live = await import('./live');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const empty = { messages: [], engagements: [], notifications: [] };
+
+describe('live channel', () => {
+  it('hands out items in order messages, engagements, notifications, then the revision', async () => {
+    const order: string[] = [];
+    answers.push({ revision: 3, messages: [1], engagements: [2], notifications: [3] });
+    live.onLive(() => order.push('revision'));
+    live.onLiveNotifications((items) => order.push(`notifications ${items}`));
+    live.onLiveEngagements((items) => order.push(`engagements ${items}`));
+    live.onLiveMessages((items) => order.push(`messages ${items}`));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['messages 1', 'engagements 2', 'notifications 3', 'revision']);
+    expect(asked).toEqual(['0', '3']);
+  });
+
+  it('calls no one for an unchanged revision with empty arrays', async () => {
+    const listener = vi.fn();
+    answers.push({ revision: 0, ...empty });
+    live.onLive(listener);
+    live.onLiveMessages(listener);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('reads a missing revision after 57 as 0, wakes subscribers and asks since 0', async () => {
+    const wake = vi.fn();
+    answers.push({ revision: 57, ...empty }, { ...empty });
+    live.onLive(wake);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wake).toHaveBeenCalledTimes(2);
+    expect(asked).toEqual(['0', '57', '0']);
+  });
+
+  it('skips the rest of a pass when a subscriber throws, and retries with the old revision after 400 ms', async () => {
+    const later = vi.fn();
+    answers.push({ revision: 9, messages: ['m'], engagements: ['e'] });
+    live.onLiveMessages(() => {
+      throw new Error('broken subscriber');
+    });
+    live.onLiveEngagements(later);
+    live.onLive(later);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(asked).toEqual(['0']);
+    expect(later).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual(['0', '0']);
+  });
+
+  it('retries a failed request every 400 ms', async () => {
+    answers.push('fail', 'fail');
+    live.onLive(() => undefined);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(asked).toEqual(['0', '0', '0']);
+  });
+
+  it('keeps one loop for many subscribers, holds a listener once and honours unsubscribe', async () => {
+    const listener = vi.fn();
+    live.onLive(listener);
+    live.onLive(listener);
+    const stop = live.onLiveEngagements(() => undefined);
+    answers.push({ revision: 1, ...empty });
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual(['0', '1']);
+  });
+
+  it('does not call a subscriber removed during a hand-out', async () => {
+    const second = vi.fn();
+    let stopSecond = () => undefined as void;
+    live.onLive(() => stopSecond());
+    stopSecond = live.onLive(second);
+    answers.push({ revision: 2, ...empty });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('./baseUrl', () => ({
+  get API_BASE_URL() {
+    return base.url;
+  },
+}));
+
+let server: LocalApi;
+
+beforeAll(async () => {
+  server = await startLocalApi({ port: 0, liveHoldMs: 5000 });
+  base.url = server.url;
+  const store = await import('../platform/keyValueStore');
+  store.installKeyValueStore(store.memoryKeyValueStore());
+});
+afterAll(async () => {
+  await server.close();
+});
+
+it('a server write answers the held live request and wakes a poll at once', async () => {
+  const { poll } = await import('./poll');
+  const { onLiveEngagements } = await import('./live');
+  const engagements: unknown[] = [];
+  onLiveEngagements((items) => engagements.push(...items));
+  let runs = 0;
+  // Never a success, so the wake-up has no 10 s spacing to wait for.
+  const stop = poll(
+    async () => {
+      runs += 1;
+      throw new Error('not yet');
+    },
+    () => undefined,
+    () => undefined,
+    60000,
+  );
+  await vi.waitFor(() => expect(runs).toBe(1));
+  await new Promise((resolve) => setTimeout(resolve, 100)); // the live request is now held open
+  server.state.publish('engagements', { postId: 'p1', likes: 3, reposts: 0, comments: 0, dislikes: 0 });
+  await vi.waitFor(() => expect(runs).toBe(2), { timeout: 2000 });
+  expect(engagements).toEqual([{ postId: 'p1', likes: 3, reposts: 0, comments: 0, dislikes: 0 }]);
+  stop();
+});
