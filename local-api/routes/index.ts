@@ -2,7 +2,11 @@ import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
+import { registerFeeds } from './feeds.ts';
+import { registerFollows } from './follows.ts';
 import { registerMedia } from './media.ts';
+import { registerNotifications } from './notifications.ts';
+import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
 import { registerUsers } from './users.ts';
 
@@ -21,6 +25,10 @@ export function registerRoutes(setup: RouteSetup): Seeder[] {
     registerPush,
     registerMedia,
     registerEngagement,
+    registerPosts,
+    registerFeeds,
+    registerFollows,
+    registerNotifications,
   ]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
