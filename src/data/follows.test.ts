@@ -19,14 +19,14 @@ const OTHER = 'b'.repeat(32);
 let sent: SentRequest[];
 let answer: (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 let follows: typeof import('./follows');
-let snippets: typeof import('./authorSnippets');
+let snippets: typeof import('./authorCache');
 
 beforeEach(async () => {
   vi.resetModules();
   answer = () => ({ body: {} });
   sent = await installScriptedHttp((request) => answer(request), VIEWER);
   follows = await import('./follows');
-  snippets = await import('./authorSnippets');
+  snippets = await import('./authorCache');
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,8 @@
-import { api, poll } from '../api';
+import { api, poll, type ApiRequestOptions } from '../api';
 import type { Person } from './person';
 import { readCount } from './readCount';
-import { asList, asRecord, readText } from './wireText';
+import { asObject, type JsonObject } from './json';
+import { asList, readText } from './wireText';
 
 /** The answer of a follow or unfollow; a null count means "keep the one you show". */
 export interface FollowResult {
@@ -27,6 +28,10 @@ export type FollowRequestAction = 'accept' | 'decline';
 const ignore = () => undefined;
 const userPath = (uid: string) => `/api/users/${encodeURIComponent(uid)}`;
 
+async function ask(path: string, options?: ApiRequestOptions): Promise<JsonObject> {
+  return asObject(await api(path, options)) ?? {};
+}
+
 /**
  * Follows (true) or unfollows the target; unfollowing a user whose approval is
  * pending withdraws the request. The server knows the viewer from the session.
@@ -39,9 +44,10 @@ export async function toggleFollow(
   if (!viewerUid || !targetUid || viewerUid === targetUid) {
     return { following, requested: false, followingCount: null, followerCount: null };
   }
-  const answer = asRecord(
-    await api(`/api/follows/${encodeURIComponent(targetUid)}`, { method: 'POST', body: { following } }),
-  );
+  const answer = await ask(`/api/follows/${encodeURIComponent(targetUid)}`, {
+    method: 'POST',
+    body: { following },
+  });
   return {
     following: Boolean(answer.following),
     requested: Boolean(answer.requested),
@@ -52,19 +58,16 @@ export async function toggleFollow(
 
 /** Answers a follow request; gives the viewer's own counts after it. */
 export async function decideFollowRequest(uid: string, action: FollowRequestAction): Promise<FollowCounts> {
-  const answer = asRecord(
-    await api(`/api/follow-requests/${encodeURIComponent(uid)}`, { method: 'POST', body: { action } }),
-  );
+  const answer = await ask(`/api/follow-requests/${encodeURIComponent(uid)}`, {
+    method: 'POST',
+    body: { action },
+  });
   return { followingCount: readCount(answer.followingCount), followerCount: readCount(answer.followerCount) };
 }
 
 /** The people waiting for the viewer's approval, as the server sends them. */
 export function watchFollowRequests(listener: (people: Person[]) => void): () => void {
-  return poll(
-    async () => asList(asRecord(await api('/api/follow-requests')).users) as Person[],
-    listener,
-    ignore,
-  );
+  return poll(async () => asList((await ask('/api/follow-requests')).users) as Person[], listener, ignore);
 }
 
 function idList(value: unknown, viewerUid: string): string[] {
@@ -79,7 +82,7 @@ export function watchFollowing(
 ): () => void {
   return poll(
     async () => {
-      const answer = asRecord(await api('/api/following'));
+      const answer = await ask('/api/following');
       return { ids: idList(answer.ids, viewerUid), requestedIds: idList(answer.requestedIds, viewerUid) };
     },
     listener,
@@ -91,10 +94,10 @@ export function watchFollowing(
 export function watchUserCounts(
   uid: string,
   listener: (counts: { followingCount: number; followerCount: number }) => void,
-) {
+): () => void {
   return poll(
     async () => {
-      const user = asRecord(asRecord(await api(userPath(uid))).user);
+      const user = asObject((await ask(userPath(uid))).user) ?? {};
       return {
         followingCount: readCount(user.followingCount) ?? 0,
         followerCount: readCount(user.followerCount) ?? 0,

@@ -1,4 +1,4 @@
-const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+import { numberFrom } from './counts';
 
 /**
  * A follow count from the API: a whole number of at least 0, or null when the
@@ -7,11 +7,7 @@ const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
  * count 0, true counts 1.
  */
 export function readCount(value: unknown): number | null {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (value === null || value === false || value === '') number = 0;
-  else if (value === true) number = 1;
-  else if (typeof value === 'string' && DECIMAL.test(value.trim())) number = Number(value.trim());
-  else return null;
+  const number =
+    value === null || value === false || value === '' ? 0 : value === true ? 1 : numberFrom(value);
   return Number.isFinite(number) && number >= 0 ? Math.floor(number) : null;
 }
