@@ -1,0 +1,140 @@
+import { asDate } from '../api/dates';
+import { asObject } from './mediaRecord';
+
+/** The longest comment or reply, in UTF-16 code units after trimming. */
+export const COMMENT_LIMIT = 280;
+
+export interface Comment {
+  id: string;
+  uid: string;
+  text: string;
+  /** The comment this one answers; null for a top-level comment. */
+  parentId: string | null;
+  authorName: string;
+  authorUsername: string;
+  authorPhotoURL: string;
+  postAuthorName: string;
+  postAuthorUsername: string;
+  likeCount: number;
+  dislikeCount: number;
+  likedByMe: boolean;
+  dislikedByMe: boolean;
+  createdAt: Date | null;
+}
+
+/** One comment of a user, with the post it was written under. */
+export interface UserReply {
+  id: string;
+  commentId: string;
+  uid: string;
+  text: string;
+  parentId: string | null;
+  authorId: string;
+  postId: string;
+  postAuthorName: string;
+  postAuthorUsername: string;
+  postPreview: string;
+  postEditedAt: Date | null;
+  likeCount: number;
+  likedByMe: boolean;
+  dislikeCount: number;
+  dislikedByMe: boolean;
+  createdAt: Date | null;
+}
+
+/** An entry of the saved-posts or liked-posts list. */
+export interface SavedPostRef {
+  id: string;
+  authorId: string;
+  postId: string;
+  createdAt: Date | null;
+}
+
+type Json = Record<string, unknown>;
+
+/** A text field; a number other than 0 is taken as its text, anything else as empty. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
+  return '';
+}
+
+/** A count of a comment: a number or a numeric text, unrounded; 0 when not finite. */
+export function asCount(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The viewer's own reaction flag: numbers count unless 0, texts only as "1" or "true". */
+export function asReactionFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return value === '1' || value === 'true';
+  return false;
+}
+
+const orDefault = (value: unknown, fallback: string): string => asText(value) || fallback;
+const parentOf = (json: Json): string | null => asText(json.parentId) || null;
+
+export function readComment(value: unknown): Comment {
+  const json = asObject(value) ?? {};
+  return {
+    id: asText(json.id),
+    uid: asText(json.uid),
+    text: asText(json.text),
+    parentId: parentOf(json),
+    authorName: orDefault(json.authorName, 'Nuvra'),
+    authorUsername: orDefault(json.authorUsername, 'nuvra'),
+    authorPhotoURL: asText(json.authorPhotoURL),
+    postAuthorName: asText(json.postAuthorName),
+    postAuthorUsername: asText(json.postAuthorUsername),
+    likeCount: asCount(json.likeCount),
+    dislikeCount: asCount(json.dislikeCount),
+    likedByMe: asReactionFlag(json.likedByMe),
+    dislikedByMe: asReactionFlag(json.dislikedByMe),
+    createdAt: asDate(json.createdAt),
+  };
+}
+
+/** A reply entry of a user's list; `watchedUid` stands in for a missing commenter. */
+export function readUserReply(value: unknown, watchedUid: string): UserReply {
+  const json = asObject(value) ?? {};
+  const id = asText(json.id);
+  return {
+    id,
+    commentId: asText(json.commentId) || id,
+    uid: asText(json.uid) || watchedUid,
+    text: asText(json.text),
+    parentId: parentOf(json),
+    authorId: asText(json.authorId),
+    postId: asText(json.postId),
+    postAuthorName: asText(json.postAuthorName),
+    postAuthorUsername: asText(json.postAuthorUsername),
+    postPreview: asText(json.postPreview),
+    postEditedAt: asDate(json.postEditedAt),
+    likeCount: asCount(json.likeCount),
+    likedByMe: asReactionFlag(json.likedByMe),
+    dislikeCount: asCount(json.dislikeCount),
+    dislikedByMe: asReactionFlag(json.dislikedByMe),
+    createdAt: asDate(json.createdAt),
+  };
+}
+
+export function readSavedPostRef(value: unknown): SavedPostRef {
+  const json = asObject(value) ?? {};
+  return {
+    id: asText(json.id),
+    authorId: asText(json.authorId),
+    postId: asText(json.postId),
+    createdAt: asDate(json.createdAt),
+  };
+}
+
+/** The objects of a list in an answer; an absent list or an entry that is no object is left out. */
+export function objectsOf(value: unknown): Json[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const json = asObject(entry);
+    return json ? [json] : [];
+  });
+}
