@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { api } from '../api/client';
-import { asObject } from './mediaRecord';
+import { asObject } from './json';
 import { asCount } from './commentRecords';
 
 /** The viewer's reaction to one comment, with the comment's counts. */

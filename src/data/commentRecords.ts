@@ -1,5 +1,5 @@
 import { asDate } from '../api/dates';
-import { asObject } from './mediaRecord';
+import { asObject } from './json';
 
 /** The longest comment or reply, in UTF-16 code units after trimming. */
 export const COMMENT_LIMIT = 280;

@@ -11,7 +11,7 @@ import {
   type UserReply,
 } from './commentRecords';
 import { noteCommentLikes } from './commentReactions';
-import { asObject } from './mediaRecord';
+import { asObject } from './json';
 import { trimWhite } from './whiteSpace';
 
 /** What the callers of `addComment` know besides the text; only `parentId` is sent. */
