@@ -155,3 +155,10 @@ export function registerEngagement({ add, state }: RouteSetup): void {
     };
   });
 }
+
+/** The posts a user has liked or saved, as post ids. */
+export function postIdsEngagedBy(state: ServerState, uid: string, kind: 'likes' | 'saves'): string[] {
+  const ids: string[] = [];
+  for (const [postId, entry] of engagementTable(state)) if (entry[kind].has(uid)) ids.push(postId);
+  return ids;
+}

@@ -1,5 +1,6 @@
 import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
+import { registerComments } from './comments.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
 import { registerMedia } from './media.ts';
@@ -21,6 +22,7 @@ export function registerRoutes(setup: RouteSetup): Seeder[] {
     registerPush,
     registerMedia,
     registerEngagement,
+    registerComments,
   ]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);

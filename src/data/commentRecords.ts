@@ -1,4 +1,5 @@
 import { asDate } from '../api/dates';
+import { numberFrom } from './counts';
 import { asObject } from './json';
 
 /** The longest comment or reply, in UTF-16 code units after trimming. */
@@ -61,7 +62,7 @@ export function asText(value: unknown): string {
 
 /** A count of a comment: a number or a numeric text, unrounded; 0 when not finite. */
 export function asCount(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  const number = numberFrom(value);
   return Number.isFinite(number) ? number : 0;
 }
 

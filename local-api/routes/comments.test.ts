@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addPost, postsTable } from '../posts.ts';
+import { startLocalApi, type LocalApi } from '../server.ts';
+import { createUser } from '../users.ts';
+
+let server: LocalApi;
+let alice: { uid: string; token: string };
+let bob: { uid: string; token: string };
+
+beforeEach(async () => {
+  server = await startLocalApi({ port: 0, liveHoldMs: 100 });
+  const make = (email: string) => {
+    const user = createUser(server.state, { email, password: 'gizli-123' });
+    return { uid: user.uid, token: server.state.issueToken(user.uid) };
+  };
+  alice = make('alice@nuvra.test');
+  bob = make('bob@nuvra.test');
+});
+afterEach(async () => {
+  await server.close();
+});
+
+async function call(token: string | null, method: string, path: string, body?: unknown) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+describe('comment routes', () => {
+  it('counts comments on the post and tells the live channel', async () => {
+    const post = addPost(server.state, { authorId: bob.uid });
+    const before = server.state.revision;
+    const sent = await call(alice.token, 'POST', `/api/posts/${post.id}/comments`, {
+      text: 'selam',
+      parentId: null,
+    });
+    expect(sent.status).toBe(200);
+    expect(postsTable(server.state).get(post.id)?.commentCount).toBe(1);
+    const live = server.state.liveSince(before, alice.uid);
+    expect(live.engagements).toEqual([{ postId: post.id, likes: 0, reposts: 0, comments: 1, dislikes: 0 }]);
+    await call(alice.token, 'DELETE', `/api/comments/${sent.body.comment.id}`);
+    expect(postsTable(server.state).get(post.id)?.commentCount).toBe(0);
+  });
+
+  it('takes the wanted reaction state, so a repeated like stays one like', async () => {
+    const post = addPost(server.state, { authorId: bob.uid });
+    const { body } = await call(alice.token, 'POST', `/api/posts/${post.id}/comments`, { text: 'a' });
+    const path = `/api/comments/${body.comment.id}`;
+    await call(alice.token, 'POST', `${path}/like`, { liked: true });
+    expect((await call(alice.token, 'POST', `${path}/like`, { liked: true })).body).toEqual({
+      liked: true,
+      likeCount: 1,
+      disliked: false,
+      dislikeCount: 0,
+    });
+    expect((await call(bob.token, 'POST', `${path}/dislike`, { disliked: true })).body).toEqual({
+      liked: false,
+      likeCount: 1,
+      disliked: true,
+      dislikeCount: 1,
+    });
+    expect((await call(alice.token, 'POST', `${path}/dislike`, { disliked: true })).body).toMatchObject({
+      likeCount: 0,
+      dislikeCount: 2,
+    });
+  });
+
+  it.each([
+    ['no identity', null, 'POST', 'comments', { text: 'a' }, 401],
+    ['an unknown post', 'alice', 'POST', 'missing', { text: 'a' }, 404],
+    ['a text that is no text', 'alice', 'POST', 'comments', { text: 5 }, 400],
+    ['a blank text', 'alice', 'POST', 'comments', { text: '   ' }, 400],
+    ['a reaction that is no truth value', 'alice', 'POST', 'like', { liked: 'true' }, 400],
+  ])('refuses %s', async (_label, who, method, target, body, status) => {
+    const post = addPost(server.state, { authorId: bob.uid });
+    const { body: made } = await call(alice.token, 'POST', `/api/posts/${post.id}/comments`, { text: 'ilk' });
+    const paths: Record<string, string> = {
+      comments: `/api/posts/${post.id}/comments`,
+      missing: '/api/posts/yok/comments',
+      like: `/api/comments/${made.comment.id}/like`,
+    };
+    const token = who === 'alice' ? alice.token : null;
+    expect((await call(token, method, paths[target], body)).status).toBe(status);
+  });
+
+  it('lists a user’s replies newest first, leaving out those whose post is gone', async () => {
+    const kept = addPost(server.state, { authorId: bob.uid, text: 'kalan' });
+    const gone = addPost(server.state, { authorId: bob.uid, text: 'giden' });
+    await call(alice.token, 'POST', `/api/posts/${kept.id}/comments`, { text: 'birinci' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await call(alice.token, 'POST', `/api/posts/${gone.id}/comments`, { text: 'ikinci' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await call(alice.token, 'POST', `/api/posts/${kept.id}/comments`, { text: 'üçüncü' });
+    postsTable(server.state).delete(gone.id);
+    const { body } = await call(bob.token, 'GET', `/api/users/${alice.uid}/replies`);
+    expect(body.replies.map((r: { text: string }) => r.text)).toEqual(['üçüncü', 'birinci']);
+  });
+
+  it('keeps saved and liked lists to their owner', async () => {
+    expect((await call(bob.token, 'GET', `/api/users/${alice.uid}/bookmarks`)).status).toBe(403);
+    expect((await call(bob.token, 'GET', `/api/users/${alice.uid}/likes`)).status).toBe(403);
+    expect((await call(alice.token, 'GET', `/api/users/${alice.uid}/likes`)).body).toEqual({ posts: [] });
+  });
+});
