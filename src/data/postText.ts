@@ -1,5 +1,5 @@
 import { TAG_LENGTH_LIMIT, TAG_LIMIT, TAG_STORAGE_LIMIT } from './postLimits';
-import { turkishLower } from './turkishCase';
+import { turkishLower } from '../ui/text';
 import { hasWhite, trimWhite } from './whiteSpace';
 
 export type TextSegmentKind = 'plain' | 'tag' | 'mention';
