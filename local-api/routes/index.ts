@@ -3,7 +3,7 @@ import { registerAuth } from './auth.ts';
 import { registerComments } from './comments.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
-import { registerMedia } from './media.ts';
+import { registerMedia, registerMediaUploads } from './media.ts';
 import { registerPush } from './push.ts';
 import { registerUsers } from './users.ts';
 
@@ -16,6 +16,7 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerUsers,
   registerPush,
   registerMedia,
+  registerMediaUploads,
   registerEngagement,
   registerComments,
 ];
