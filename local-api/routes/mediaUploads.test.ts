@@ -34,7 +34,7 @@ async function post(path: string, body: unknown, token: string | null = owner.to
 }
 
 const put = (url: string, bytes: Buffer, type: string) =>
-  fetch(url, { method: 'PUT', headers: { 'Content-Type': type }, body: bytes });
+  fetch(url, { method: 'PUT', headers: { 'Content-Type': type }, body: new Uint8Array(bytes) });
 
 const status = async (id: string, token = owner.token) =>
   (await fetch(`${server.url}/api/media/${id}`, { headers: { Authorization: `Bearer ${token}` } })).json();
