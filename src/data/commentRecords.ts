@@ -1,6 +1,6 @@
 import { asDate } from '../api/dates';
 import { numberFrom } from './counts';
-import { asObject } from './json';
+import { asObject, wireText } from './json';
 
 /** The longest comment or reply, in UTF-16 code units after trimming. */
 export const COMMENT_LIMIT = 280;
@@ -53,13 +53,6 @@ export interface SavedPostRef {
 
 type Json = Record<string, unknown>;
 
-/** A text field; a number other than 0 is taken as its text, anything else as empty. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
-  return '';
-}
-
 /** A count of a comment: a number or a numeric text, unrounded; 0 when not finite. */
 export function asCount(value: unknown): number {
   const number = numberFrom(value);
@@ -74,21 +67,21 @@ export function asReactionFlag(value: unknown): boolean {
   return false;
 }
 
-const orDefault = (value: unknown, fallback: string): string => asText(value) || fallback;
-const parentOf = (json: Json): string | null => asText(json.parentId) || null;
+const orDefault = (value: unknown, fallback: string): string => wireText(value) || fallback;
+const parentOf = (json: Json): string | null => wireText(json.parentId) || null;
 
 export function readComment(value: unknown): Comment {
   const json = asObject(value) ?? {};
   return {
-    id: asText(json.id),
-    uid: asText(json.uid),
-    text: asText(json.text),
+    id: wireText(json.id),
+    uid: wireText(json.uid),
+    text: wireText(json.text),
     parentId: parentOf(json),
     authorName: orDefault(json.authorName, 'Nuvra'),
     authorUsername: orDefault(json.authorUsername, 'nuvra'),
-    authorPhotoURL: asText(json.authorPhotoURL),
-    postAuthorName: asText(json.postAuthorName),
-    postAuthorUsername: asText(json.postAuthorUsername),
+    authorPhotoURL: wireText(json.authorPhotoURL),
+    postAuthorName: wireText(json.postAuthorName),
+    postAuthorUsername: wireText(json.postAuthorUsername),
     likeCount: asCount(json.likeCount),
     dislikeCount: asCount(json.dislikeCount),
     likedByMe: asReactionFlag(json.likedByMe),
@@ -100,18 +93,18 @@ export function readComment(value: unknown): Comment {
 /** A reply entry of a user's list; `watchedUid` stands in for a missing commenter. */
 export function readUserReply(value: unknown, watchedUid: string): UserReply {
   const json = asObject(value) ?? {};
-  const id = asText(json.id);
+  const id = wireText(json.id);
   return {
     id,
-    commentId: asText(json.commentId) || id,
-    uid: asText(json.uid) || watchedUid,
-    text: asText(json.text),
+    commentId: wireText(json.commentId) || id,
+    uid: wireText(json.uid) || watchedUid,
+    text: wireText(json.text),
     parentId: parentOf(json),
-    authorId: asText(json.authorId),
-    postId: asText(json.postId),
-    postAuthorName: asText(json.postAuthorName),
-    postAuthorUsername: asText(json.postAuthorUsername),
-    postPreview: asText(json.postPreview),
+    authorId: wireText(json.authorId),
+    postId: wireText(json.postId),
+    postAuthorName: wireText(json.postAuthorName),
+    postAuthorUsername: wireText(json.postAuthorUsername),
+    postPreview: wireText(json.postPreview),
     postEditedAt: asDate(json.postEditedAt),
     likeCount: asCount(json.likeCount),
     likedByMe: asReactionFlag(json.likedByMe),
@@ -124,9 +117,9 @@ export function readUserReply(value: unknown, watchedUid: string): UserReply {
 export function readSavedPostRef(value: unknown): SavedPostRef {
   const json = asObject(value) ?? {};
   return {
-    id: asText(json.id),
-    authorId: asText(json.authorId),
-    postId: asText(json.postId),
+    id: wireText(json.id),
+    authorId: wireText(json.authorId),
+    postId: wireText(json.postId),
     createdAt: asDate(json.createdAt),
   };
 }

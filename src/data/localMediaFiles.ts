@@ -1,19 +1,13 @@
-import { nativeText } from '../device/nativeText';
+import { simulatorMethod, type LocalFileDescription } from '../device/nuvraSimulator';
 import { readFileBytes, type FileBytes } from '../platform/fileReader';
 import { loadMediaTools } from '../platform/mediaTools';
-import { nativeModule } from '../platform/nativeModules';
-import { asObject } from './json';
+import { asObject, wireText } from './json';
 import { MediaError } from './mediaError';
 import { withinTime } from './timeLimit';
 import { FILE_UNREADABLE } from './uploadTexts';
 
 /** The native helper's description of a local file. */
-export interface LocalFileInfo {
-  path: string;
-  size: number;
-  /** Only logged. */
-  sha256: string;
-}
+export type LocalFileInfo = LocalFileDescription;
 
 /** A video's measurement; absent when the reader could not tell its duration or size. */
 export interface VideoMeta {
@@ -21,10 +15,6 @@ export interface VideoMeta {
   size: number;
   width: number | null;
   height: number | null;
-}
-
-interface LocalFileDescriber {
-  describeLocalFile?: (uri: string) => Promise<unknown>;
 }
 
 // Reading a file or asking the helper can hang on a stuck content provider;
@@ -65,19 +55,18 @@ const numberOrZero = (value: unknown): number => {
 
 /** Asks the native helper; a rejection of the helper itself comes through unchanged. */
 export async function describeLocalFile(address: string): Promise<LocalFileInfo> {
-  const helper = nativeModule<LocalFileDescriber>('NuvraSimulator');
-  const describe = helper?.describeLocalFile;
-  if (!helper || typeof describe !== 'function') throw new MediaError(FILE_UNREADABLE);
-  const answer = await withinTime(
-    Promise.resolve(describe.call(helper, asFileUri(address))),
+  const describe = simulatorMethod('describeLocalFile');
+  if (!describe) throw new MediaError(FILE_UNREADABLE);
+  const answer: unknown = await withinTime(
+    Promise.resolve(describe(asFileUri(address))),
     DESCRIBE_LIMIT_MS,
     () => new MediaError(FILE_UNREADABLE),
   );
   const info = asObject(answer) ?? {};
   return {
-    path: nativeText(info.path) || barePath(address),
+    path: wireText(info.path) || barePath(address),
     size: numberOrZero(info.size),
-    sha256: nativeText(info.sha256),
+    sha256: wireText(info.sha256),
   };
 }
 

@@ -40,6 +40,8 @@ function progressThenAnswer(steps: number[], total: number, status = 200) {
 
 beforeEach(async () => {
   vi.resetModules();
+  // First the module, whose web helper installs itself; then the fakes over it.
+  media = await import('./mediaUpload');
   files = new Map();
   opened = [];
   closed = [];
@@ -122,7 +124,6 @@ beforeEach(async () => {
   installKeyValueStore(memoryKeyValueStore());
   const { setRemoteSession } = await import('../api/session');
   await setRemoteSession({ uid: UID, email: 'ayse@nuvra.test', token: 'jeton-123' });
-  media = await import('./mediaUpload');
 });
 
 afterEach(() => {

@@ -40,6 +40,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });
   vi.resetModules();
+  // First the modules, whose web helper installs itself; then the fakes over it.
+  media = await import('./mediaUpload');
+  watch = await import('./mediaWatch');
+  records = await import('./mediaRecord');
   files = new Map();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const pathOf = (uri: string) => uri.replace(/^file:\/\//, '');
@@ -88,9 +92,6 @@ beforeEach(async () => {
   const user = createUser(server.state, { email: 'ayse@nuvra.test', password: 'gizli-123' });
   const { setRemoteSession } = await import('../api/session');
   await setRemoteSession({ uid: user.uid, email: user.email, token: server.state.issueToken(user.uid) });
-  media = await import('./mediaUpload');
-  watch = await import('./mediaWatch');
-  records = await import('./mediaRecord');
 });
 
 /** The first record of the watch that satisfies `done`. */
