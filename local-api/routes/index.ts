@@ -4,6 +4,10 @@ import { registerComments } from './comments.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
 import { registerMedia, registerMediaUploads } from './media.ts';
+import { registerFeeds } from './feeds.ts';
+import { registerFollows } from './follows.ts';
+import { registerNotifications } from './notifications.ts';
+import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
 import { registerUsers } from './users.ts';
 
@@ -19,6 +23,10 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerMediaUploads,
   registerEngagement,
   registerComments,
+  registerPosts,
+  registerFeeds,
+  registerFollows,
+  registerNotifications,
 ];
 
 /**
