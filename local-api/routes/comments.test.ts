@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addPost, postsTable } from '../posts.ts';
+import { noticesOf } from '../notifications.ts';
+import { addPost, postAudienceTable, postsTable } from '../posts.ts';
 import { startLocalApi, type LocalApi } from '../server.ts';
 import { createUser } from '../users.ts';
 
@@ -107,5 +108,39 @@ describe('comment routes', () => {
     expect((await call(bob.token, 'GET', `/api/users/${alice.uid}/bookmarks`)).status).toBe(403);
     expect((await call(bob.token, 'GET', `/api/users/${alice.uid}/likes`)).status).toBe(403);
     expect((await call(alice.token, 'GET', `/api/users/${alice.uid}/likes`)).body).toEqual({ posts: [] });
+  });
+
+  it('keeps the comments of a post to those who may see the post', async () => {
+    const post = addPost(server.state, { authorId: bob.uid });
+    postAudienceTable(server.state).set(post.id, { visibility: 'private', audienceUserIds: [] });
+    const { body } = await call(bob.token, 'POST', `/api/posts/${post.id}/comments`, { text: 'kendime not' });
+    expect((await call(alice.token, 'GET', `/api/posts/${post.id}/comments`)).status).toBe(404);
+    expect(
+      (await call(alice.token, 'POST', `/api/posts/${post.id}/comments`, { text: 'merhaba' })).status,
+    ).toBe(404);
+    expect(
+      (await call(alice.token, 'POST', `/api/comments/${body.comment.id}/like`, { liked: true })).status,
+    ).toBe(404);
+    expect((await call(alice.token, 'GET', `/api/users/${bob.uid}/replies`)).body).toEqual({ replies: [] });
+    expect((await call(bob.token, 'GET', `/api/users/${bob.uid}/replies`)).body.replies).toHaveLength(1);
+  });
+
+  it('tells the post author of a comment, and the answered commenter of a reply', async () => {
+    const carol = createUser(server.state, { email: 'carol@nuvra.test', password: 'gizli-123' });
+    const carolToken = server.state.issueToken(carol.uid);
+    const post = addPost(server.state, { authorId: bob.uid });
+    const { body } = await call(alice.token, 'POST', `/api/posts/${post.id}/comments`, { text: 'ilk yorum' });
+    await call(carolToken, 'POST', `/api/posts/${post.id}/comments`, {
+      text: 'yanıt',
+      parentId: body.comment.id,
+    });
+    const kinds = (uid: string) =>
+      noticesOf(server.state, uid).map((n) => [n.kind, n.actorId, n.targetId, n.preview]);
+    expect(kinds(bob.uid)).toEqual([
+      ['reply', carol.uid, post.id, 'yanıt'],
+      ['reply', alice.uid, post.id, 'ilk yorum'],
+    ]);
+    expect(kinds(alice.uid)).toEqual([['reply', carol.uid, post.id, 'yanıt']]);
+    expect(kinds(carol.uid)).toEqual([]);
   });
 });

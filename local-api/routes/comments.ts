@@ -11,10 +11,20 @@ import {
   setReaction,
 } from '../comments.ts';
 import { bodyObject, HttpError, requireUser, type RequestContext } from '../http.ts';
-import { postsTable, requirePost } from '../posts.ts';
+import { notify } from '../notifications.ts';
+import { canSeePost } from '../postAccess.ts';
+import { postsTable, requirePost, type StoredPost } from '../posts.ts';
 import type { RouteSetup } from '../server.ts';
+import type { ServerState } from '../state.ts';
 import { requireExistingUser } from '../users.ts';
 import { engagementCountsOf, postIdsEngagedBy } from './engagement.ts';
+
+// A post the viewer may not see has, for that viewer, no comments either.
+function visiblePost(state: ServerState, viewer: string, postId: string): StoredPost {
+  const post = requirePost(state, postId);
+  if (!canSeePost(state, viewer, post)) throw new HttpError(404, 'Gönderi bulunamadı.');
+  return post;
+}
 
 export function registerComments({ add, state }: RouteSetup): void {
   // Every device learns the post's new comment count.
@@ -23,24 +33,30 @@ export function registerComments({ add, state }: RouteSetup): void {
 
   add('GET', '/api/posts/:postId/comments', (ctx) => {
     const viewer = requireUser(ctx);
-    const post = requirePost(state, ctx.params.postId);
+    const post = visiblePost(state, viewer, ctx.params.postId);
     return { comments: commentsOfPost(state, post.id).map((c) => commentJson(state, c, viewer)) };
   });
 
   add('POST', '/api/posts/:postId/comments', (ctx) => {
     const uid = requireUser(ctx);
-    const post = requirePost(state, ctx.params.postId);
+    const post = visiblePost(state, uid, ctx.params.postId);
     const body = bodyObject(ctx);
     const text = readCommentText(body.text);
+    let parentAuthor: string | null = null;
     let parentId: string | null = null;
     if (body.parentId !== null && body.parentId !== undefined && body.parentId !== '') {
       const parent = typeof body.parentId === 'string' ? commentsTable(state).get(body.parentId) : undefined;
       // A reply must answer a comment of the same post.
       if (!parent || parent.postId !== post.id) throw new HttpError(404, 'Yanıtlanan yorum bulunamadı.');
       parentId = parent.id;
+      parentAuthor = parent.uid;
     }
     const comment = addComment(state, post, uid, text, parentId);
     publishCounts(post.id);
+    // The post's author hears of every comment, the answered commenter of a reply.
+    for (const recipient of new Set([post.authorId, parentAuthor ?? post.authorId])) {
+      notify(state, { recipient, kind: 'reply', actorId: uid, targetId: post.id, preview: text });
+    }
     return { comment: commentJson(state, comment, uid) };
   });
 
@@ -58,6 +74,7 @@ export function registerComments({ add, state }: RouteSetup): void {
   const react = (kind: 'like' | 'dislike', key: 'liked' | 'disliked') => (ctx: RequestContext) => {
     const uid = requireUser(ctx);
     const comment = requireComment(state, ctx.params.commentId);
+    visiblePost(state, uid, comment.postId);
     const wanted = bodyObject(ctx)[key];
     if (typeof wanted !== 'boolean') throw new HttpError(400, 'İstek geçersiz.');
     setReaction(comment, uid, kind, wanted);
@@ -76,7 +93,7 @@ export function registerComments({ add, state }: RouteSetup): void {
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .flatMap((c) => {
         const post = posts.get(c.postId);
-        return post ? [replyJson(state, c, post, viewer)] : [];
+        return post && canSeePost(state, viewer, post) ? [replyJson(state, c, post, viewer)] : [];
       });
     return { replies };
   });
@@ -89,7 +106,7 @@ export function registerComments({ add, state }: RouteSetup): void {
     const posts = postsTable(state);
     const entries = postIdsEngagedBy(state, user.uid, kind).flatMap((postId) => {
       const post = posts.get(postId);
-      return post ? [post] : [];
+      return post && canSeePost(state, viewer, post) ? [post] : [];
     });
     entries.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return {
