@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -6,6 +7,17 @@ const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.t
 const rnShim = fileURLToPath(new URL('./src/platform/reactNativeWeb.ts', import.meta.url));
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
+
+// The end-to-end build adds the test-only pages of e2e/pages; the app's own build never holds them.
+function entryPages(): Record<string, string> | undefined {
+  if (process.env.NUVRA_E2E_PAGES !== '1') return undefined;
+  const pages = new URL('./e2e/pages/', import.meta.url);
+  const entries: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
+  for (const name of readdirSync(pages).filter((file) => file.endsWith('.html'))) {
+    entries[`e2e-${name.slice(0, -'.html'.length)}`] = fileURLToPath(new URL(name, pages));
+  }
+  return entries;
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -24,5 +36,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true },
+  build: { outDir: 'dist', sourcemap: true, rolldownOptions: { input: entryPages() } },
 });
