@@ -144,3 +144,28 @@ describe('comment routes', () => {
     expect(kinds(carol.uid)).toEqual([]);
   });
 });
+
+describe('seeded comments', () => {
+  it('give the demo posts a short talk with a reply and likes', async () => {
+    const seeded = await startLocalApi({ port: 0, seed: true });
+    try {
+      const post = [...postsTable(seeded.state).values()].find((p) => p.text.startsWith('Balonlar'));
+      expect(post).toBeDefined();
+      const token = seeded.state.issueToken(post!.authorId);
+      const res = await fetch(`${seeded.url}/api/posts/${post!.id}/comments`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const { comments } = await res.json();
+      expect(
+        comments.map((c: { parentId: string | null; likeCount: number }) => [!!c.parentId, c.likeCount]),
+      ).toEqual([
+        [false, 2],
+        [true, 0],
+        [false, 0],
+      ]);
+      expect(post!.commentCount).toBe(3);
+    } finally {
+      await seeded.close();
+    }
+  });
+});

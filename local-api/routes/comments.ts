@@ -10,12 +10,14 @@ import {
   requireComment,
   setReaction,
 } from '../comments.ts';
+import { seedDemoComments } from '../demoComments.ts';
 import { bodyObject, HttpError, requireUser, type RequestContext } from '../http.ts';
 import { notify } from '../notifications.ts';
 import { canSeePost } from '../postAccess.ts';
 import { postsTable, requirePost, type StoredPost } from '../posts.ts';
 import type { RouteSetup } from '../server.ts';
 import type { ServerState } from '../state.ts';
+import type { Seeder } from './index.ts';
 import { requireExistingUser } from '../users.ts';
 import { engagementCountsOf, postIdsEngagedBy } from './engagement.ts';
 
@@ -26,7 +28,7 @@ function visiblePost(state: ServerState, viewer: string, postId: string): Stored
   return post;
 }
 
-export function registerComments({ add, state }: RouteSetup): void {
+export function registerComments({ add, state }: RouteSetup): Seeder {
   // Every device learns the post's new comment count.
   const publishCounts = (postId: string) =>
     state.publish('engagements', { postId, ...engagementCountsOf(state, postId) });
@@ -120,4 +122,6 @@ export function registerComments({ add, state }: RouteSetup): void {
   };
   add('GET', '/api/users/:uid/bookmarks', ownList('saves'));
   add('GET', '/api/users/:uid/likes', ownList('likes'));
+
+  return () => seedDemoComments(state);
 }

@@ -22,11 +22,11 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerMedia,
   registerMediaUploads,
   registerEngagement,
-  registerComments,
   registerPosts,
   registerFeeds,
   registerFollows,
   registerNotifications,
+  registerComments,
 ];
 
 /**
