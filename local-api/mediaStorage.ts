@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { HttpError } from './http.ts';
 import { mediaTable, type MediaKind, type StoredMedia } from './media.ts';
+import { PHOTO_TYPES } from './photoStorage.ts';
 import { newId } from './posts.ts';
 import type { ServerState } from './state.ts';
 
@@ -18,15 +19,6 @@ const REEL_MAX_SECONDS = 120;
 const POST_VIDEO_MAX_SECONDS = 900;
 const UPLOAD_LIFETIME_MS = 15 * 60 * 1000;
 const FAILURE_TEXT_LIMIT = 280;
-const PHOTO_TYPES = new Set([
-  'image/jpeg',
-  'image/png',
-  'image/webp',
-  'image/gif',
-  'image/heic',
-  'image/heif',
-  'image/avif',
-]);
 const DERIVATIVE_FILES = new Set(['thumb.webp', 'feed.webp', 'full.webp']);
 
 interface PendingMediaUpload {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { noticesOf } from '../notifications.ts';
 import { addPost, postAudienceTable, postsTable } from '../posts.ts';
 import { startLocalApi, type LocalApi } from '../server.ts';
+import { callJson } from '../testClient.ts';
 import { createUser } from '../users.ts';
 
 let server: LocalApi;
@@ -22,17 +23,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function call(token: string | null, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (token: string | null, method: string, path: string, body?: unknown) =>
+  callJson(server.url, path, { method, body, token: token ?? undefined });
 
 describe('comment routes', () => {
   it('counts comments on the post and tells the live channel', async () => {

@@ -1,4 +1,4 @@
-import { bodyObject, HttpError, requireUser } from '../http.ts';
+import { bodyObject, HttpError, requestContentType, requireUser } from '../http.ts';
 import { mediaJson, mediaTable } from '../media.ts';
 import {
   acceptMediaUpload,
@@ -43,7 +43,7 @@ export function registerMediaUploads({ add, state, options, origin }: RouteSetup
   });
 
   add('PUT', MEDIA_UPLOAD_PATH, (ctx) => {
-    const contentType = (ctx.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const contentType = requestContentType(ctx);
     acceptMediaUpload(state, ctx.params.key, contentType, ctx.raw);
     ctx.res.writeHead(200, { 'Cache-Control': 'no-store' });
     ctx.res.end();

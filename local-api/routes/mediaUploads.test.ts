@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalApi, type LocalApi } from '../server.ts';
+import { callJson } from '../testClient.ts';
 import { createUser } from '../users.ts';
 
 let server: LocalApi;
@@ -24,14 +25,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function post(path: string, body: unknown, token: string | null = owner.token) {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const post = (path: string, body: unknown, token: string | null = owner.token) =>
+  callJson(server.url, path, { method: 'POST', body, token: token ?? undefined });
 
 const put = (url: string, bytes: Buffer, type: string) =>
   fetch(url, { method: 'PUT', headers: { 'Content-Type': type }, body: new Uint8Array(bytes) });
