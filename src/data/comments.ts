@@ -14,6 +14,14 @@ import { noteCommentLikes } from './commentReactions';
 import { asObject } from './json';
 import { trimWhite } from './whiteSpace';
 
+export {
+  COMMENT_LIMIT,
+  readComment,
+  type Comment,
+  type SavedPostRef,
+  type UserReply,
+} from './commentRecords';
+
 /** What the callers of `addComment` know besides the text; only `parentId` is sent. */
 export interface CommentContext {
   parentId?: string | null;
