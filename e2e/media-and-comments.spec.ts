@@ -7,14 +7,14 @@ import { E2E_API_URL } from './env.ts';
 // drives the data layer against the local API.
 const fixture = (name: string) =>
   readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64');
-const CLIP = fixture('kisa-klip.mp4'); // 3 s, 320x568, H.264 and AAC
-const PHOTO = fixture('kare.jpg');
+const CLIP = fixture('clip-240x320-2s.mp4');
+const PHOTO = fixture('photo-64x48.jpg');
 
 async function openHarness(page: Page, identifier: string, password: string) {
   const session = await signedInSession(E2E_API_URL, identifier, password);
   await page.goto('/e2e/pages/media.html');
   await expect(page.locator('#ready')).toBeVisible();
-  await page.evaluate((s) => window.nuvraHarness.signIn(s), session);
+  await page.evaluate((s) => window.mediaHarness.signIn(s), session);
   return session;
 }
 
@@ -29,7 +29,7 @@ test('a reel goes up with its progress, is measured by the browser and plays onc
   page.on('pageerror', (error) => errors.push(error.message));
   const session = await openHarness(page, 'ayse', 'ayse-nuvra-1');
 
-  const upload = await page.evaluate((clip) => window.nuvraHarness.uploadVideo('reel', clip, 3), CLIP);
+  const upload = await page.evaluate((clip) => window.mediaHarness.uploadVideo('reel', clip, 2), CLIP);
   expect(upload).toMatchObject({ ok: true });
   if (!upload.ok) return;
   expect(upload.progress[0]).toBe('Yükleniyor %0');
@@ -39,10 +39,10 @@ test('a reel goes up with its progress, is measured by the browser and plays onc
   const percents = upload.progress.map((text) => Number(text.replace('Yükleniyor %', '')));
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
 
-  const record = await page.evaluate((id) => window.nuvraHarness.settled(id), upload.value);
+  const record = await page.evaluate((id) => window.mediaHarness.settled(id), upload.value);
   // The size came from the browser's own reading of the file.
-  expect(record).toMatchObject({ status: 'ready', kind: 'reel', duration: 3, width: 320, height: 568 });
-  expect(await page.evaluate((url) => window.nuvraHarness.plays(url), record.playback!.url)).toBe(true);
+  expect(record).toMatchObject({ status: 'ready', kind: 'reel', duration: 2, width: 240, height: 320 });
+  expect(await page.evaluate((url) => window.mediaHarness.plays(url), record.playback!.url)).toBe(true);
 
   const reel = await callJson(E2E_API_URL, '/api/posts', {
     method: 'POST',
@@ -55,10 +55,10 @@ test('a reel goes up with its progress, is measured by the browser and plays onc
 
 test('a photo goes up unchanged and its derivative serves the same bytes', async ({ page }) => {
   await openHarness(page, 'ayse', 'ayse-nuvra-1');
-  const upload = await page.evaluate((photo) => window.nuvraHarness.uploadPhoto(photo, 'image/jpeg'), PHOTO);
+  const upload = await page.evaluate((photo) => window.mediaHarness.uploadPhoto(photo, 'image/jpeg'), PHOTO);
   expect(upload).toMatchObject({ ok: true, progress: [] });
   if (!upload.ok) return;
-  const record = await page.evaluate((id) => window.nuvraHarness.settled(id), upload.value);
+  const record = await page.evaluate((id) => window.mediaHarness.settled(id), upload.value);
   expect(record.status).toBe('ready');
   const served = await page.request.get(record.derivatives!.feed.url);
   expect((await served.body()).toString('base64')).toBe(PHOTO);
@@ -67,7 +67,7 @@ test('a photo goes up unchanged and its derivative serves the same bytes', async
 test('a PUT that the storage refuses ends the upload with its status', async ({ page }) => {
   await openHarness(page, 'ayse', 'ayse-nuvra-1');
   await injectFault(E2E_API_URL, { path: '/storage/upload/media/*', method: 'PUT', status: 403 });
-  const upload = await page.evaluate((clip) => window.nuvraHarness.uploadVideo('post', clip, 3), CLIP);
+  const upload = await page.evaluate((clip) => window.mediaHarness.uploadVideo('post', clip, 2), CLIP);
   expect(upload).toMatchObject({ ok: false, message: 'Video yüklenemedi. (403)' });
 });
 
@@ -85,27 +85,27 @@ test('comments, a reply, quick like taps and a delete', async ({ page }) => {
   const h = (fn: (postId: string) => Promise<unknown>) => page.evaluate(fn, postId);
 
   expect(
-    await page.evaluate((id) => window.nuvraHarness.addComment(id, '  Harika görünüyor!  ', null), postId),
+    await page.evaluate((id) => window.mediaHarness.addComment(id, '  Harika görünüyor!  ', null), postId),
   ).toMatchObject({
     ok: true,
   });
   expect(
-    await page.evaluate((id) => window.nuvraHarness.addComment(id, 'x'.repeat(281), null), postId),
+    await page.evaluate((id) => window.mediaHarness.addComment(id, 'x'.repeat(281), null), postId),
   ).toEqual({
     ok: false,
     message: 'Yorum en fazla 280 karakter olabilir.',
     progress: [],
   });
-  const [first] = (await h((id) => window.nuvraHarness.comments(id))) as Array<{ id: string; text: string }>;
+  const [first] = (await h((id) => window.mediaHarness.comments(id))) as Array<{ id: string; text: string }>;
   expect(first.text).toBe('Harika görünüyor!');
   await page.evaluate(
-    ([id, parent]) => window.nuvraHarness.addComment(id, 'Katılıyorum', parent),
+    ([id, parent]) => window.mediaHarness.addComment(id, 'Katılıyorum', parent),
     [postId, first.id],
   );
 
-  const state = await page.evaluate((id) => window.nuvraHarness.tapLikes(id, [true, false, true]), first.id);
+  const state = await page.evaluate((id) => window.mediaHarness.tapLikes(id, [true, false, true]), first.id);
   expect(state).toEqual({ liked: true, count: 1, disliked: false, dislikeCount: 0 });
-  const listed = (await h((id) => window.nuvraHarness.comments(id))) as Array<{
+  const listed = (await h((id) => window.mediaHarness.comments(id))) as Array<{
     id: string;
     parentId: string | null;
     likeCount: number;
@@ -115,8 +115,8 @@ test('comments, a reply, quick like taps and a delete', async ({ page }) => {
     [first.id, 0],
   ]);
 
-  expect(await page.evaluate((id) => window.nuvraHarness.deleteComment(id), first.id)).toMatchObject({
+  expect(await page.evaluate((id) => window.mediaHarness.deleteComment(id), first.id)).toMatchObject({
     ok: true,
   });
-  expect(await h((id) => window.nuvraHarness.comments(id))).toEqual([]);
+  expect(await h((id) => window.mediaHarness.comments(id))).toEqual([]);
 });

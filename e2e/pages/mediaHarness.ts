@@ -78,9 +78,9 @@ const harness = {
 
 declare global {
   interface Window {
-    nuvraHarness: typeof harness;
+    mediaHarness: typeof harness;
   }
 }
 
-window.nuvraHarness = harness;
+window.mediaHarness = harness;
 document.getElementById('ready')?.removeAttribute('hidden');
