@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { api } from '../api/client';
 import { asObject } from './json';
-import { asCount } from './commentRecords';
+import { asCount } from './counts';
 
 /** The viewer's reaction to one comment, with the comment's counts. */
 export interface CommentLikeState {

@@ -1,5 +1,5 @@
 import { asDate } from '../api/dates';
-import { numberFrom } from './counts';
+import { asCount } from './counts';
 import { asObject, wireText } from './json';
 
 /** The longest comment or reply, in UTF-16 code units after trimming. */
@@ -52,12 +52,6 @@ export interface SavedPostRef {
 }
 
 type Json = Record<string, unknown>;
-
-/** A count of a comment: a number or a numeric text, unrounded; 0 when not finite. */
-export function asCount(value: unknown): number {
-  const number = numberFrom(value);
-  return Number.isFinite(number) ? number : 0;
-}
 
 /** The viewer's own reaction flag: numbers count unless 0, texts only as "1" or "true". */
 export function asReactionFlag(value: unknown): boolean {

@@ -1,6 +1,7 @@
 import { simulatorMethod, type LocalFileDescription } from '../device/nuvraSimulator';
 import { readFileBytes, type FileBytes } from '../platform/fileReader';
 import { loadMediaTools } from '../platform/mediaTools';
+import { asCount } from './counts';
 import { asObject, wireText } from './json';
 import { MediaError } from './mediaError';
 import { withinTime } from './timeLimit';
@@ -47,12 +48,6 @@ export function barePath(uri: string): string {
   return lenientDecode(query >= 0 ? withoutScheme.slice(0, query) : withoutScheme);
 }
 
-const numberOrZero = (value: unknown): number => {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Asks the native helper; a rejection of the helper itself comes through unchanged. */
 export async function describeLocalFile(address: string): Promise<LocalFileInfo> {
   const describe = simulatorMethod('describeLocalFile');
@@ -65,7 +60,7 @@ export async function describeLocalFile(address: string): Promise<LocalFileInfo>
   const info = asObject(answer) ?? {};
   return {
     path: wireText(info.path) || barePath(address),
-    size: numberOrZero(info.size),
+    size: asCount(info.size),
     sha256: wireText(info.sha256),
   };
 }
