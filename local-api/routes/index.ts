@@ -1,5 +1,8 @@
 import type { RouteSetup } from '../server.ts';
+import { registerAuth } from './auth.ts';
 import { registerCore } from './core.ts';
+import { registerPush } from './push.ts';
+import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
 
@@ -9,7 +12,7 @@ export type Seeder = () => void;
  */
 export function registerRoutes(setup: RouteSetup): Seeder[] {
   const seeders: Seeder[] = [];
-  for (const register of [registerCore]) {
+  for (const register of [registerCore, registerAuth, registerUsers, registerPush]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
   }
