@@ -1,4 +1,4 @@
-import { nativeRecord, nativeText } from './nativeText';
+import { asObject, wireText } from '../data/json';
 import { CALL_ACTION_EVENT, callPush, nuvraPush, nuvraPushEvents, tellPush } from './nuvraPush';
 
 export type NativeCallActionName = 'ring' | 'answer' | 'decline' | 'end';
@@ -17,14 +17,14 @@ const ACTIONS: readonly string[] = ['ring', 'answer', 'decline', 'end'] satisfie
 const DRAIN_LIMIT = 8;
 
 export function readCallAction(record: Record<string, unknown>): NativeCallAction | null {
-  const action = nativeText(record.action);
+  const action = wireText(record.action);
   if (!ACTIONS.includes(action)) return null;
   return {
     action: action as NativeCallActionName,
-    callId: nativeText(record.callId),
+    callId: wireText(record.callId),
     kind: record.kind === 'video' ? 'video' : 'audio',
-    peerId: nativeText(record.peerId),
-    peerName: nativeText(record.peerName),
+    peerId: wireText(record.peerId),
+    peerName: wireText(record.peerName),
   };
 }
 
@@ -38,7 +38,7 @@ export function watchNativeCallActions(handler: (action: NativeCallAction) => vo
     for (let taken = 0; taken < DRAIN_LIMIT && !stopped; taken += 1) {
       let record: Record<string, unknown> | null;
       try {
-        record = nativeRecord(await callPush(module, 'consumeCallAction'));
+        record = asObject(await callPush(module, 'consumeCallAction'));
       } catch {
         return;
       }
@@ -63,7 +63,7 @@ export async function isSystemRinging(callId: string): Promise<boolean> {
   if (!callId) return false;
   try {
     const ringing = await callPush(nuvraPush(), 'currentRinging');
-    const ringingId = nativeText(nativeRecord(ringing)?.callId ?? ringing);
+    const ringingId = wireText(asObject(ringing)?.callId ?? ringing);
     return ringingId !== '' && ringingId === callId;
   } catch {
     return false;

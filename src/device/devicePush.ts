@@ -1,6 +1,6 @@
 import { api, loadRemoteSession } from '../api';
 import { onAppStateChange } from '../platform/appState';
-import { nativeRecord, nativeText } from './nativeText';
+import { asObject, wireText } from '../data/json';
 import {
   callPush,
   nuvraPush,
@@ -59,8 +59,8 @@ export function startDevicePush(): () => void {
   });
   const stopToken =
     events?.addListener(PUSH_TOKEN_EVENT, (payload) => {
-      const record = nativeRecord(payload) ?? {};
-      const token = nativeText(record.token);
+      const record = asObject(payload) ?? {};
+      const token = wireText(record.token);
       if (!token) return;
       const kind: TokenKind = record.kind === 'voip' ? 'voip' : 'alert';
       registerToken(kind, token, Boolean(record.sandbox)).catch(noop);

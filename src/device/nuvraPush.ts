@@ -1,5 +1,5 @@
 import { nativeEventEmitter, nativeModule, type NativeEvents } from '../platform/nativeModules';
-import { nativeRecord, nativeText } from './nativeText';
+import { asObject, wireText } from '../data/json';
 
 export const NUVRA_PUSH = 'NuvraPush';
 export const PUSH_OPEN_EVENT = 'nuvraPushOpen';
@@ -65,6 +65,6 @@ export function tellPush(method: 'endSystemCall' | 'reportConnected', callId: st
 }
 
 export function readPushTokens(value: unknown): PushTokens {
-  const record = nativeRecord(value) ?? {};
-  return { alert: nativeText(record.alert), voip: nativeText(record.voip), sandbox: Boolean(record.sandbox) };
+  const record = asObject(value) ?? {};
+  return { alert: wireText(record.alert), voip: wireText(record.voip), sandbox: Boolean(record.sandbox) };
 }
