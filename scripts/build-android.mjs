@@ -47,6 +47,12 @@ function bundleAndCompile(entry, name, { resetCache }) {
     path.join(out, 'res'),
     ...(resetCache ? ['--reset-cache'] : []),
   ]);
+  // Build settings must have been inlined: the phone has no process environment.
+  const leftover = readFileSync(bundle, 'utf8').match(/process\.env\.(API_BASE_URL|REACHABILITY_PROBE_URL)/);
+  if (leftover) {
+    console.error(`${bundle} still reads ${leftover[0]} at run time`);
+    process.exit(1);
+  }
   run(hermesc, ['-w', '-emit-binary', '-O', '-out', bytecode, bundle]);
   if (!readFileSync(bytecode).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
     console.error(`${bytecode} is not Hermes bytecode`);

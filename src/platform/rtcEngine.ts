@@ -103,7 +103,7 @@ export async function loadRtcEngine(): Promise<WebRtcEngine> {
   const { RTCPeerConnection, MediaStream, RTCView, mediaDevices } = library;
   const StreamView: ComponentType<StreamViewProps> = ({
     streamURL,
-    objectFit = 'cover',
+    objectFit = 'contain',
     mirror = false,
     style,
   }) => (streamURL ? createElement(RTCView, { streamURL, objectFit, mirror, style }) : null);
