@@ -1,3 +1,6 @@
+import { DEFAULT_ACCOUNT_TYPE } from './accountTypes';
+import { NAME_MIN_LENGTH } from './profileFields';
+
 export type LoginMode = 'signIn' | 'signUp';
 
 export interface ChosenPhoto {
@@ -22,12 +25,9 @@ export interface LoginFormValues {
   photo: ChosenPhoto | null;
 }
 
-export const DEFAULT_ACCOUNT_TYPE = 'Kişisel hesap';
 export const MIN_PASSWORD_LENGTH = 6;
-export const MIN_NAME_LENGTH = 2;
 export const MIN_USERNAME_LENGTH = 3;
 export const PHONE_MAX_LENGTH = 20;
-export const BIO_MAX_LENGTH = 160;
 
 export function initialLoginForm(email: string): LoginFormValues {
   return {
@@ -51,5 +51,5 @@ export function canSubmit(mode: LoginMode, values: LoginFormValues, busy: boolea
   // The password counts as typed: blanks are characters of it.
   if (values.identifier.trim() === '' || values.password.length < MIN_PASSWORD_LENGTH) return false;
   if (mode === 'signIn') return true;
-  return values.name.trim().length >= MIN_NAME_LENGTH && values.username.trim().length >= MIN_USERNAME_LENGTH;
+  return values.name.trim().length >= NAME_MIN_LENGTH && values.username.trim().length >= MIN_USERNAME_LENGTH;
 }
