@@ -42,7 +42,6 @@ export function SignUpForm(props: SignUpFormProps) {
         value={values.name}
         onChangeText={(name) => onChange({ name })}
         autoCorrect={false}
-        autoComplete="name"
       />
 
       <FieldLabel colors={colors} text="Kullanıcı adı" />
@@ -124,7 +123,6 @@ export function SignUpForm(props: SignUpFormProps) {
         keyboardType="phone-pad"
         maxLength={PHONE_MAX_LENGTH}
         autoCorrect={false}
-        autoComplete="tel"
       />
       <ShowOnProfileRow
         colors={colors}
