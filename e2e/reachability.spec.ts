@@ -6,13 +6,17 @@ test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
 });
 
-test('without the API and the public page the app says it is offline, and "Tekrar dene" recovers', async ({ page }) => {
+test('without the API and the public page the app says it is offline, and "Tekrar dene" recovers', async ({
+  page,
+}) => {
   // Both probes lose their connection: a real network failure, not a slow one.
   await injectFault(E2E_API_URL, { path: '/health', mode: 'drop', count: 1000 });
   await injectFault(E2E_API_URL, { path: '/probe', mode: 'drop', count: 1000 });
   await page.goto('/');
   await expect(page.getByText('İnternet bağlantısı yok')).toBeVisible();
-  await expect(page.getByText('Nuvra internet olmadan açılamaz. Bağlantını kontrol edip tekrar dene.')).toBeVisible();
+  await expect(
+    page.getByText('Nuvra internet olmadan açılamaz. Bağlantını kontrol edip tekrar dene.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş yap' })).toHaveCount(0);
 
   // Still offline: a retry goes back to the offline screen.

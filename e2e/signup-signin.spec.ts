@@ -13,7 +13,9 @@ async function openApp(page: Page) {
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
 }
 
-test('sign up with a photo, account types and a place; sign out; sign in again by user name', async ({ page }) => {
+test('sign up with a photo, account types and a place; sign out; sign in again by user name', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Hesabın yok mu? Kaydol' }).click();
   await expect(page.getByRole('heading', { name: 'Hesap oluştur' })).toBeVisible();

@@ -76,7 +76,10 @@ beforeEach(async () => {
   ({ currentSession } = await import('../api/session'));
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderLogin(isDarkMode = false) {
   return render(
