@@ -1,0 +1,18 @@
+/** Length and count limits of posts; lengths count UTF-16 code units. */
+export const POST_TEXT_LIMIT = 400;
+export const POST_TITLE_LIMIT = 80;
+export const TAG_LIMIT = 10;
+export const TAG_STORAGE_LIMIT = 30;
+export const TAG_LENGTH_LIMIT = 100;
+export const MEDIA_PHOTO_LIMIT = 20;
+export const MEDIA_VIDEO_LIMIT = 5;
+export const MEDIA_IDS_LIMIT = 20;
+export const MEDIA_IDS_TOTAL_LIMIT = 25;
+
+export const DELETED_POST_MESSAGE = 'Gönderi sahibi tarafından silinmiştir';
+
+// Caps of the data layer's own lists; screens never read them.
+export const HOME_FEED_CAP = 60;
+export const PROFILE_POSTS_CAP = 30;
+export const TAG_AND_SEARCH_CAP = 40;
+export const RELATED_VIDEO_TAGS_CAP = 8;
