@@ -1,0 +1,68 @@
+import { Image, View, type ImageSourcePropType } from 'react-native';
+import { pictures, type PictureName } from '../assets/pictures';
+import { tabBarFabSize } from './tabBar';
+import { VectorIcon } from './VectorIcon';
+
+export type IconProps = {
+  color: string;
+  size?: number;
+  background?: string;
+  /** Callers may pass it; no icon reads it. */
+  active?: boolean;
+};
+
+export function AddIcon({ color, background = 'transparent', size = tabBarFabSize }: IconProps) {
+  const outlined = background === 'transparent';
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(outlined ? { borderWidth: 1.5, borderColor: color } : { backgroundColor: background }),
+      }}
+    >
+      <VectorIcon name="plus" color={color} size={Math.round(size * 0.52)} strokeWidth={2.25} />
+    </View>
+  );
+}
+
+export function BellIcon({ color }: IconProps) {
+  return <VectorIcon name="bell" color={color} size={18} strokeWidth={2} />;
+}
+
+export function SettingsIcon({ color }: IconProps) {
+  return <VectorIcon name="gear" color={color} size={18} strokeWidth={2} />;
+}
+
+export function MessageIcon({ color, size = 18 }: IconProps) {
+  return <VectorIcon name="message" color={color} size={size} strokeWidth={2} />;
+}
+
+function PictureIcon({ source, color, size }: { source: ImageSourcePropType; color: string; size: number }) {
+  // The tint paints every visible pixel, so the picture gives only the shape.
+  return <Image source={source} resizeMode="contain" style={{ width: size, height: size, tintColor: color }} />;
+}
+
+function fixedPicture(name: PictureName) {
+  return function FixedPictureIcon({ color }: IconProps) {
+    return <PictureIcon source={pictures[name]} color={color} size={24} />;
+  };
+}
+
+function sizedPicture(name: PictureName) {
+  return function SizedPictureIcon({ color, size = 24 }: IconProps) {
+    return <PictureIcon source={pictures[name]} color={color} size={size} />;
+  };
+}
+
+export const HomeIcon = fixedPicture('home');
+export const SearchIcon = fixedPicture('search');
+export const ProfileIcon = fixedPicture('profileIcon');
+export const PostIcon = sizedPicture('post');
+export const CommentIcon = sizedPicture('comment');
+export const RepostIcon = sizedPicture('repost');
+export const SavedIcon = sizedPicture('saved');
+export const ReelsIcon = sizedPicture('reels');
