@@ -38,7 +38,9 @@ describe('local API core', () => {
   it('keeps per-user live items to their audience', async () => {
     const alice = server.state.issueToken('a'.repeat(32));
     server.state.publish('notifications', { type: 'seen_all' }, ['b'.repeat(32)]);
-    const res = await fetch(`${server.url}/api/live?since=0`, { headers: { Authorization: `Bearer ${alice}` } });
+    const res = await fetch(`${server.url}/api/live?since=0`, {
+      headers: { Authorization: `Bearer ${alice}` },
+    });
     expect((await res.json()).notifications).toEqual([]);
   });
 
@@ -60,7 +62,10 @@ describe('local API core', () => {
     });
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-headers')).toMatch(/X-User-Id/);
-    const other = await fetch(`${server.url}/api/home`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } });
+    const other = await fetch(`${server.url}/api/home`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -1,6 +1,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { compileRoute, HttpError, readRawBody, type Handler, type RequestContext, type Route } from './http.ts';
+import {
+  compileRoute,
+  HttpError,
+  readRawBody,
+  type Handler,
+  type RequestContext,
+  type Route,
+} from './http.ts';
 import { registerRoutes } from './routes/index.ts';
 import { ServerState } from './state.ts';
 
@@ -183,7 +190,8 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
         params[key] = decodeURIComponent(match[i + 1]);
       });
       const identity = bearerUid(req, state);
-      if (identity === 'invalid') throw new HttpError(401, 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.');
+      if (identity === 'invalid')
+        throw new HttpError(401, 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.');
       const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readRawBody(req);
       const isJson = (req.headers['content-type'] ?? '').includes('application/json');
       let body: unknown;

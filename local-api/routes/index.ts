@@ -1,5 +1,7 @@
 import type { RouteSetup } from '../server.ts';
 import { registerCore } from './core.ts';
+import { registerEngagement } from './engagement.ts';
+import { registerMedia } from './media.ts';
 
 export type Seeder = () => void;
 
@@ -9,7 +11,7 @@ export type Seeder = () => void;
  */
 export function registerRoutes(setup: RouteSetup): Seeder[] {
   const seeders: Seeder[] = [];
-  for (const register of [registerCore]) {
+  for (const register of [registerCore, registerMedia, registerEngagement]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
   }

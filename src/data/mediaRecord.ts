@@ -1,4 +1,5 @@
 import { asDate } from '../api/dates';
+import { asObject } from './json';
 
 export type MediaKind = 'photo' | 'post' | 'reel';
 export type MediaStatus = 'processing' | 'ready' | 'failed';
@@ -51,12 +52,6 @@ export interface ResolvedMedia {
   height: number;
   poster: string;
   hlsUrl: string;
-}
-
-type Json = Record<string, unknown>;
-
-export function asObject(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,4 +1,5 @@
-import { asObject, readMediaKind, type MediaFile, type MediaRecord } from './mediaRecord';
+import { asObject } from './json';
+import { readMediaKind, type MediaFile, type MediaRecord } from './mediaRecord';
 
 // Media that arrived resolved inside post JSON; lives for the process and only grows.
 const cache = new Map<string, MediaRecord>();

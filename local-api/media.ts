@@ -1,0 +1,58 @@
+import type { ServerState } from './state.ts';
+
+export type MediaKind = 'photo' | 'post' | 'reel';
+
+/** A media item as the server keeps it; its status is worked out when it is read. */
+export interface StoredMedia {
+  id: string;
+  uid: string;
+  kind: MediaKind;
+  contentType: string;
+  originalPath: string;
+  width: number | null;
+  height: number | null;
+  duration: number | null;
+  /** Epoch milliseconds. */
+  createdAt: number;
+  /** Set when processing failed, with the server's text. */
+  failure: string | null;
+}
+
+export function mediaTable(state: ServerState): Map<string, StoredMedia> {
+  return state.table('media', () => new Map<string, StoredMedia>());
+}
+
+const root = (item: StoredMedia) => `users/${item.uid}/media/${item.id}`;
+
+/** The media JSON: "processing" until the processing time has passed, then its files. */
+export function mediaJson(item: StoredMedia, origin: string, processingMs: number, now = Date.now()) {
+  const status = item.failure ? 'failed' : now - item.createdAt >= processingMs ? 'ready' : 'processing';
+  const file = (path: string) => ({ path, url: `${origin}/storage/${path}` });
+  const ready = status === 'ready';
+  const isPhoto = item.kind === 'photo';
+  const derivative = (name: string) => ({
+    ...file(`${root(item)}/derivatives/${name}.webp`),
+    width: item.width ?? 1,
+    height: item.height ?? 1,
+  });
+  return {
+    id: item.id,
+    uid: item.uid,
+    kind: item.kind,
+    status,
+    duration: item.duration,
+    contentType: item.contentType,
+    originalPath: item.originalPath,
+    width: item.width,
+    height: item.height,
+    derivatives:
+      ready && isPhoto
+        ? { thumb: derivative('thumb'), feed: derivative('feed'), full: derivative('full') }
+        : null,
+    playback: ready && !isPhoto ? file(item.originalPath) : null,
+    hls: ready && !isPhoto ? file(`${root(item)}/hls/master.m3u8`) : null,
+    poster: ready && !isPhoto ? file(`${root(item)}/poster.jpg`) : null,
+    error: item.failure,
+    createdAt: new Date(item.createdAt).toISOString(),
+  };
+}

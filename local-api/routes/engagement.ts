@@ -1,0 +1,157 @@
+import { bodyObject, requireUser } from '../http.ts';
+import { addPost, postsTable, requirePost } from '../posts.ts';
+import type { RouteSetup } from '../server.ts';
+import type { ServerState } from '../state.ts';
+
+interface PostEngagement {
+  likes: Set<string>;
+  dislikes: Set<string>;
+  /** reposter uid -> the id of the repost post */
+  reposts: Map<string, string>;
+  saves: Set<string>;
+  shares: number;
+  reports: Array<{ uid: string; reason: string; at: string }>;
+}
+
+const REPORT_REASON_LIMIT = 280;
+
+function engagementTable(state: ServerState): Map<string, PostEngagement> {
+  return state.table('engagement', () => new Map<string, PostEngagement>());
+}
+
+function engagementOf(state: ServerState, postId: string): PostEngagement {
+  const table = engagementTable(state);
+  let entry = table.get(postId);
+  if (!entry) {
+    entry = {
+      likes: new Set(),
+      dislikes: new Set(),
+      reposts: new Map(),
+      saves: new Set(),
+      shares: 0,
+      reports: [],
+    };
+    table.set(postId, entry);
+  }
+  return entry;
+}
+
+/** A post's four live counts, as feeds and the live channel carry them. */
+export function engagementCountsOf(state: ServerState, postId: string) {
+  const entry = engagementTable(state).get(postId);
+  return {
+    likes: entry?.likes.size ?? 0,
+    reposts: entry?.reposts.size ?? 0,
+    comments: postsTable(state).get(postId)?.commentCount ?? 0,
+    dislikes: entry?.dislikes.size ?? 0,
+  };
+}
+
+/** The reports a post has received, for the server's own checks. */
+export function reportsOf(state: ServerState, postId: string) {
+  return [...(engagementTable(state).get(postId)?.reports ?? [])];
+}
+
+export function registerEngagement({ add, state }: RouteSetup): void {
+  // Tells every device the post's new counts.
+  const publishCounts = (postId: string) => {
+    const counts = engagementCountsOf(state, postId);
+    state.publish('engagements', { postId, ...counts });
+    return counts;
+  };
+
+  add('POST', '/api/posts/:postId/like', (ctx) => {
+    const uid = requireUser(ctx);
+    const post = requirePost(state, ctx.params.postId);
+    const entry = engagementOf(state, post.id);
+    const liked = !entry.likes.has(uid);
+    if (liked) {
+      entry.likes.add(uid);
+      entry.dislikes.delete(uid);
+    } else entry.likes.delete(uid);
+    return { liked, ...publishCounts(post.id) };
+  });
+
+  add('POST', '/api/posts/:postId/dislike', (ctx) => {
+    const uid = requireUser(ctx);
+    const post = requirePost(state, ctx.params.postId);
+    const entry = engagementOf(state, post.id);
+    const disliked = !entry.dislikes.has(uid);
+    if (disliked) {
+      entry.dislikes.add(uid);
+      entry.likes.delete(uid);
+    } else entry.dislikes.delete(uid);
+    return { disliked, ...publishCounts(post.id) };
+  });
+
+  add('POST', '/api/posts/:postId/repost', (ctx) => {
+    const uid = requireUser(ctx);
+    const post = requirePost(state, ctx.params.postId);
+    const entry = engagementOf(state, post.id);
+    const existing = entry.reposts.get(uid);
+    if (existing) {
+      entry.reposts.delete(uid);
+      postsTable(state).delete(existing);
+    } else {
+      const repost = addPost(state, {
+        authorId: uid,
+        kind: 'repost',
+        text: post.text,
+        title: post.title,
+        tags: [...post.tags],
+        mentions: [...post.mentions],
+        mediaIds: [...post.mediaIds],
+        repostOf: { authorId: post.authorId, postId: post.id },
+      });
+      entry.reposts.set(uid, repost.id);
+    }
+    return { reposted: !existing, ...publishCounts(post.id) };
+  });
+
+  add('POST', '/api/posts/:postId/save', (ctx) => {
+    const uid = requireUser(ctx);
+    const entry = engagementOf(state, requirePost(state, ctx.params.postId).id);
+    const saved = !entry.saves.has(uid);
+    if (saved) entry.saves.add(uid);
+    else entry.saves.delete(uid);
+    state.bump();
+    return { saved };
+  });
+
+  add('POST', '/api/posts/:postId/share', (ctx) => {
+    requireUser(ctx);
+    const entry = engagementOf(state, requirePost(state, ctx.params.postId).id);
+    entry.shares += 1;
+    state.bump();
+    return { shares: entry.shares };
+  });
+
+  add('POST', '/api/posts/:postId/report', (ctx) => {
+    const uid = requireUser(ctx);
+    const entry = engagementOf(state, requirePost(state, ctx.params.postId).id);
+    const given = bodyObject(ctx).reason;
+    const reason = typeof given === 'string' ? given.trim().slice(0, REPORT_REASON_LIMIT) : '';
+    entry.reports.push({ uid, reason, at: new Date().toISOString() });
+    state.bump();
+    return { ok: true };
+  });
+
+  add('GET', '/api/posts/:postId/engagement', (ctx) => {
+    const uid = requireUser(ctx);
+    const post = requirePost(state, ctx.params.postId);
+    const entry = engagementTable(state).get(post.id);
+    return {
+      counts: {
+        ...engagementCountsOf(state, post.id),
+        shares: entry?.shares ?? 0,
+        saves: entry?.saves.size ?? 0,
+      },
+      flags: {
+        liked: entry?.likes.has(uid) ?? false,
+        disliked: entry?.dislikes.has(uid) ?? false,
+        reposted: entry?.reposts.has(uid) ?? false,
+        saved: entry?.saves.has(uid) ?? false,
+      },
+    };
+  });
+}
