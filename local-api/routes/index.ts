@@ -1,7 +1,10 @@
 import type { RouteSetup } from '../server.ts';
+import { registerAuth } from './auth.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
 import { registerMedia } from './media.ts';
+import { registerPush } from './push.ts';
+import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
 
@@ -11,7 +14,14 @@ export type Seeder = () => void;
  */
 export function registerRoutes(setup: RouteSetup): Seeder[] {
   const seeders: Seeder[] = [];
-  for (const register of [registerCore, registerMedia, registerEngagement]) {
+  for (const register of [
+    registerCore,
+    registerAuth,
+    registerUsers,
+    registerPush,
+    registerMedia,
+    registerEngagement,
+  ]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
   }
