@@ -4,6 +4,8 @@ import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
 import { registerMedia } from './media.ts';
 import { registerPush } from './push.ts';
+import { registerSampleMedia } from './sampleMedia.ts';
+import { registerStorage } from './storage.ts';
 import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
@@ -21,6 +23,8 @@ export function registerRoutes(setup: RouteSetup): Seeder[] {
     registerPush,
     registerMedia,
     registerEngagement,
+    registerStorage,
+    registerSampleMedia,
   ]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
