@@ -1,9 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AlertHost } from '../platform/AlertHost';
 
 export function App() {
   return (
     <View style={styles.root} testID="app-root">
       <ActivityIndicator />
+      <AlertHost />
     </View>
   );
 }

@@ -1,0 +1,14 @@
+import { blobBytes, type FileBytes } from './fileBytes';
+
+// React Native's fetch reads file:// and content:// addresses into a native
+// Blob; nothing else is a local file, so no other address is ever fetched.
+const LOCAL_SCHEMES = ['file://', 'content://'];
+
+export async function readLocalBytes(uri: string): Promise<FileBytes> {
+  const address = uri.trim();
+  if (!LOCAL_SCHEMES.some((scheme) => address.startsWith(scheme))) {
+    throw new Error(`not a local file address: ${uri}`);
+  }
+  const response = await fetch(address);
+  return blobBytes(await response.blob());
+}
