@@ -7,9 +7,11 @@ export { onLive, onLiveEngagements, onLiveMessages, onLiveNotifications } from '
 export { poll, type PollOptions } from './poll';
 export {
   clearRemoteSession,
+  CURRENT_SESSION_KEY,
   currentSession,
   currentUid,
   loadRemoteSession,
+  parseStoredSession,
   setRemoteSession,
   watchRemoteSession,
   type Session,

@@ -1,0 +1,66 @@
+import { nativeRecord, nativeText } from './nativeText';
+
+export const NOTIFICATION_KINDS = [
+  'follow',
+  'follow_request',
+  'message',
+  'friend_request',
+  'like',
+  'reply',
+  'repost',
+] as const;
+
+export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+
+/** Where an opened push notice leads; "list" when its kind is none of the known ones. */
+export interface PushRoute {
+  kind: NotificationKind | 'list';
+  actorId: string;
+  targetId: string;
+}
+
+export type PushRouteHandler = (route: PushRoute) => void;
+
+function isNotificationKind(value: string): value is NotificationKind {
+  return (NOTIFICATION_KINDS as readonly string[]).includes(value);
+}
+
+/** A notice payload as a route, or null: calls never route, they come as call actions. */
+export function readPushRoute(payload: unknown): PushRoute | null {
+  const record = nativeRecord(payload);
+  if (!record) return null;
+  const type = nativeText(record.type);
+  if (type === 'call') return null;
+  const rawKind = nativeText(record.kind);
+  const actorId = nativeText(record.actorId);
+  const targetId = nativeText(record.targetId);
+  const notificationId = nativeText(record.notificationId);
+  if (type !== 'notice' && !rawKind && !actorId && !targetId && !notificationId) return null;
+  return { kind: isNotificationKind(rawKind) ? rawKind : 'list', actorId, targetId };
+}
+
+// A route opened before anyone listens waits here; a newer one replaces it.
+let heldRoute: PushRoute | null = null;
+const handlers: PushRouteHandler[] = [];
+
+export function handOutRoute(route: PushRoute): void {
+  if (handlers.length === 0) {
+    heldRoute = route;
+    return;
+  }
+  for (const handler of [...handlers]) handler(route);
+}
+
+/** Subscribes to opened notices; a held route reaches the handler during this call. */
+export function watchPushRoute(handler: PushRouteHandler): () => void {
+  handlers.push(handler);
+  if (heldRoute) {
+    const route = heldRoute;
+    heldRoute = null;
+    handler(route);
+  }
+  return () => {
+    const index = handlers.indexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+}
