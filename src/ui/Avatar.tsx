@@ -35,16 +35,20 @@ export function Avatar({ uri, name, size }: AvatarProps) {
 
   const { attempt } = load;
   const handleError = useCallback(() => {
-    const sameLoad = (current: PhotoLoad) => current.uri === photo && current.attempt === attempt && !current.failed;
+    const sameLoad = (current: PhotoLoad) =>
+      current.uri === photo && current.attempt === attempt && !current.failed;
     if (attempt >= AVATAR_RETRIES) {
       setLoad((current) => (sameLoad(current) ? { ...current, failed: true } : current));
       return;
     }
     if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-    retryTimer.current = setTimeout(() => {
-      retryTimer.current = null;
-      setLoad((current) => (sameLoad(current) ? { ...current, attempt: attempt + 1 } : current));
-    }, avatarRetryDelay(attempt + 1));
+    retryTimer.current = setTimeout(
+      () => {
+        retryTimer.current = null;
+        setLoad((current) => (sameLoad(current) ? { ...current, attempt: attempt + 1 } : current));
+      },
+      avatarRetryDelay(attempt + 1),
+    );
   }, [photo, attempt]);
 
   return (

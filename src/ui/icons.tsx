@@ -43,7 +43,9 @@ export function MessageIcon({ color, size = 18 }: IconProps) {
 
 function PictureIcon({ source, color, size }: { source: ImageSourcePropType; color: string; size: number }) {
   // The tint paints every visible pixel, so the picture gives only the shape.
-  return <Image source={source} resizeMode="contain" style={{ width: size, height: size, tintColor: color }} />;
+  return (
+    <Image source={source} resizeMode="contain" style={{ width: size, height: size, tintColor: color }} />
+  );
 }
 
 function fixedPicture(name: PictureName) {
