@@ -8,6 +8,8 @@ import { registerMedia } from './media.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
+import { registerSampleMedia } from './sampleMedia.ts';
+import { registerStorage } from './storage.ts';
 import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
@@ -33,6 +35,16 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
 export function registerRoutes(setup: RouteSetup): Seeder[] {
   const seeders: Seeder[] = [];
   for (const register of features) {
+  for (const register of [
+    registerCore,
+    registerAuth,
+    registerUsers,
+    registerPush,
+    registerMedia,
+    registerEngagement,
+    registerStorage,
+    registerSampleMedia,
+  ]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
   }
