@@ -26,6 +26,8 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerFeeds,
   registerFollows,
   registerNotifications,
+  registerStorage,
+  registerSampleMedia,
 ];
 
 /**
@@ -35,16 +37,6 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
 export function registerRoutes(setup: RouteSetup): Seeder[] {
   const seeders: Seeder[] = [];
   for (const register of features) {
-  for (const register of [
-    registerCore,
-    registerAuth,
-    registerUsers,
-    registerPush,
-    registerMedia,
-    registerEngagement,
-    registerStorage,
-    registerSampleMedia,
-  ]) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
   }
