@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_USERS } from './demoUsers.ts';
 import { startLocalApi, type LocalApi } from './server.ts';
-import { caller } from './testCaller.ts';
+import { callJson } from './testClient.ts';
 
 let server: LocalApi;
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 it('seeds a living app, and seeds it again after a reset', async () => {
-  const call = caller(server);
+  const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
   const [ayse, , zeynep, can] = DEMO_USERS;
   for (let round = 0; round < 2; round += 1) {
     const token = server.state.issueToken(ayse.uid);

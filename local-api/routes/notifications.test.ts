@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalApi, type LocalApi } from '../server.ts';
-import { caller, testUser } from '../testCaller.ts';
+import { callJson } from '../testClient.ts';
+import { testUser } from '../testUsers.ts';
 
 let server: LocalApi;
-let call: ReturnType<typeof caller>;
+let call: (path: string, init?: Parameters<typeof callJson>[2]) => ReturnType<typeof callJson>;
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 
 beforeEach(async () => {
   server = await startLocalApi({ port: 0, liveHoldMs: 50 });
-  call = caller(server);
+  call = (path, init) => callJson(server.url, path, init);
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
 });

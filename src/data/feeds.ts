@@ -1,7 +1,7 @@
 import { api, poll } from '../api';
 import type { AuthorSnippet } from './authorSnippet';
 import { asObject, type JsonObject } from './json';
-import type { Person } from './person';
+import type { Person } from '../accounts/profileService';
 import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARCH_CAP } from './postLimits';
 import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './postRecords';
 import { trimWhite } from './whiteSpace';

@@ -1,5 +1,5 @@
 import { api, poll, type ApiRequestOptions } from '../api';
-import type { Person } from './person';
+import type { Person } from '../accounts/profileService';
 import { readCount } from './readCount';
 import { asObject, type JsonObject } from './json';
 import { asList, readText } from './wireText';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
-import { testUser } from '../../local-api/testCaller.ts';
+import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import {

@@ -1,17 +1,9 @@
+import { NOTIFICATION_KINDS, type NotificationKind } from '../device/pushRoutes';
 import { readText } from './wireText';
 
-export type NotificationKind =
-  'follow' | 'follow_request' | 'message' | 'friend_request' | 'like' | 'reply' | 'repost';
+export type { NotificationKind };
 
-const KINDS: ReadonlySet<string> = new Set<NotificationKind>([
-  'follow',
-  'follow_request',
-  'message',
-  'friend_request',
-  'like',
-  'reply',
-  'repost',
-]);
+const KINDS: ReadonlySet<string> = new Set(NOTIFICATION_KINDS);
 
 /** A notification as the store holds it. */
 export interface Notice {

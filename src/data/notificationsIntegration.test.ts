@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
-import { caller, testUser } from '../../local-api/testCaller.ts';
+import { callJson } from '../../local-api/testClient.ts';
+import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import type { NotificationsSnapshot } from './noticeEvents';
@@ -26,7 +27,7 @@ afterAll(async () => {
 });
 
 it('fills the store from the list and keeps it current through the live channel', async () => {
-  const call = caller(server);
+  const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
   const ayse = testUser(server, 'ayse');
   const mehmet = testUser(server, 'mehmet');
   const post = await call('/api/posts', {
@@ -49,7 +50,11 @@ it('fills the store from the list and keeps it current through the live channel'
     timeout: 5000,
   });
   expect(seen.at(-1)?.unread).toBe(2);
-  expect(seen.at(-1)?.items[0]).toMatchObject({ actorUsername: 'mehmet', targetId: postId, preview: 'Merhaba' });
+  expect(seen.at(-1)?.items[0]).toMatchObject({
+    actorUsername: 'mehmet',
+    targetId: postId,
+    preview: 'Merhaba',
+  });
 
   // An unfollow takes its notice back, live.
   await call(`/api/follows/${ayse.uid}`, { method: 'POST', token: mehmet.token, body: { following: false } });

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mediaTable } from '../../local-api/media.ts';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
-import { caller, testUser } from '../../local-api/testCaller.ts';
+import { callJson } from '../../local-api/testClient.ts';
+import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import { readAuthorSnippet } from './authorCache';
@@ -88,7 +89,7 @@ describe('posts against the local API', () => {
   });
 
   it('hands the server’s refusal on for a post of another user', async () => {
-    const other = await caller(server)('/api/posts', {
+    const other = await callJson(server.url, '/api/posts', {
       method: 'POST',
       token: mehmet.token,
       body: { kind: 'post', text: 'Mehmet yazdı' },
@@ -165,7 +166,7 @@ describe('posts against the local API', () => {
   it('finds posts by search and feeds their counts to the shared store', async () => {
     await createPost(ayse.uid, { kind: 'post', text: 'Irmak kıyısında piknik' });
     const post = await newest();
-    await caller(server)(`/api/posts/${post.id}/like`, { method: 'POST', token: mehmet.token });
+    await callJson(server.url, `/api/posts/${post.id}/like`, { method: 'POST', token: mehmet.token });
     const found = await searchFeedPosts('ırmak');
     expect(found.map((entry) => entry.id)).toEqual([post.id]);
     expect(engagementCounts(post.id)).toMatchObject({ likes: 1 });
