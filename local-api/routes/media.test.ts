@@ -8,7 +8,7 @@ let server: LocalApi;
 let token: string;
 
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, mediaProcessingMs: 100 });
+  server = await startLocalApi({ port: 0, mediaProcessingMs: 600 });
   token = server.state.issueToken('u'.repeat(32));
 });
 afterEach(async () => {
@@ -40,7 +40,7 @@ describe('media status', () => {
     store({ id: 'm/1' });
     const first = readMedia('m/1', await (await ask('m/1')).json());
     expect(first).toMatchObject({ id: 'm/1', status: 'processing', derivatives: null });
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await new Promise((resolve) => setTimeout(resolve, 650));
     const ready = readMedia('m/1', await (await ask('m/1')).json());
     expect(ready.status).toBe('ready');
     expect(ready.derivatives?.feed.url).toMatch(
