@@ -60,29 +60,22 @@ export function registerEngagement({ add, state }: RouteSetup): void {
     return counts;
   };
 
-  add('POST', '/api/posts/:postId/like', (ctx) => {
-    const uid = requireUser(ctx);
-    const post = requirePost(state, ctx.params.postId);
-    const entry = engagementOf(state, post.id);
-    const liked = !entry.likes.has(uid);
-    if (liked) {
-      entry.likes.add(uid);
-      entry.dislikes.delete(uid);
-    } else entry.likes.delete(uid);
-    return { liked, ...publishCounts(post.id) };
-  });
-
-  add('POST', '/api/posts/:postId/dislike', (ctx) => {
-    const uid = requireUser(ctx);
-    const post = requirePost(state, ctx.params.postId);
-    const entry = engagementOf(state, post.id);
-    const disliked = !entry.dislikes.has(uid);
-    if (disliked) {
-      entry.dislikes.add(uid);
-      entry.likes.delete(uid);
-    } else entry.dislikes.delete(uid);
-    return { disliked, ...publishCounts(post.id) };
-  });
+  // Liking and disliking exclude each other: turning one on turns the other off.
+  const opinion = (action: 'like' | 'dislike', flag: 'liked' | 'disliked') =>
+    add('POST', `/api/posts/:postId/${action}`, (ctx) => {
+      const uid = requireUser(ctx);
+      const post = requirePost(state, ctx.params.postId);
+      const entry = engagementOf(state, post.id);
+      const [own, other] = action === 'like' ? [entry.likes, entry.dislikes] : [entry.dislikes, entry.likes];
+      const on = !own.has(uid);
+      if (on) {
+        own.add(uid);
+        other.delete(uid);
+      } else own.delete(uid);
+      return { [flag]: on, ...publishCounts(post.id) };
+    });
+  opinion('like', 'liked');
+  opinion('dislike', 'disliked');
 
   add('POST', '/api/posts/:postId/repost', (ctx) => {
     const uid = requireUser(ctx);

@@ -10,22 +10,25 @@ import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
 
+// One line each, so that branches adding features merge without conflicts.
+const features: Array<(setup: RouteSetup) => Seeder | void> = [
+  registerCore,
+  registerAuth,
+  registerUsers,
+  registerPush,
+  registerMedia,
+  registerEngagement,
+  registerStorage,
+  registerSampleMedia,
+];
+
 /**
- * Every feature's handlers, in one list. Each register function may hand back
- * a seeder that fills its tables with demo data.
+ * Every feature's handlers. Each register function may hand back a seeder
+ * that fills its tables with demo data; seeders run in this order.
  */
 export function registerRoutes(setup: RouteSetup): Seeder[] {
   const seeders: Seeder[] = [];
-  for (const register of [
-    registerCore,
-    registerAuth,
-    registerUsers,
-    registerPush,
-    registerMedia,
-    registerEngagement,
-    registerStorage,
-    registerSampleMedia,
-  ]) {
+  for (const register of features) {
     const seed = register(setup);
     if (seed) seeders.push(seed);
   }

@@ -8,7 +8,7 @@ let server: LocalApi;
 let token: string;
 
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, mediaProcessingMs: 600 });
+  server = await startLocalApi({ port: 0, mediaProcessingMs: 60_000 });
   token = server.state.issueToken('u'.repeat(32));
 });
 afterEach(async () => {
@@ -36,15 +36,18 @@ const ask = (id: string, auth = true) =>
   });
 
 describe('media status', () => {
-  it('answers processing, then the files once processing time has passed', async () => {
+  it('answers processing until the processing time has passed, then the files', async () => {
     store({ id: 'm/1' });
-    const first = readMedia('m/1', await (await ask('m/1')).json());
-    expect(first).toMatchObject({ id: 'm/1', status: 'processing', derivatives: null });
-    await new Promise((resolve) => setTimeout(resolve, 650));
-    const ready = readMedia('m/1', await (await ask('m/1')).json());
+    store({ id: 'm/2', createdAt: Date.now() - 60_000 });
+    expect(readMedia('m/1', await (await ask('m/1')).json())).toMatchObject({
+      id: 'm/1',
+      status: 'processing',
+      derivatives: null,
+    });
+    const ready = readMedia('m/2', await (await ask('m/2')).json());
     expect(ready.status).toBe('ready');
     expect(ready.derivatives?.feed.url).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/storage\/users\/o+\/media\/m\/1\/derivatives\/feed\.webp$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/storage\/users\/o+\/media\/m\/2\/derivatives\/feed\.webp$/,
     );
   });
 

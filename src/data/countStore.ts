@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { onLiveEngagements } from '../api/live';
 import { storeCount } from './counts';
 import { asObject } from './json';
+import { keyedListeners } from './keyedListeners';
 import { notePostLike, postLike } from './likeStore';
 
 /** A post's counts as every card shows them. */
@@ -22,7 +23,7 @@ export type CountSource = 'feed' | 'local' | 'live';
 const FEED_HOLD_MS = 8000;
 
 const entries = new Map<string, PostCounts>();
-const listeners = new Map<string, Set<() => void>>();
+const listeners = keyedListeners();
 const lastOwnWrite = new Map<string, number>();
 let liveInstalled = false;
 
@@ -62,8 +63,7 @@ export function noteEngagementCounts(
     return;
   }
   entries.set(postId, next);
-  const set = listeners.get(postId);
-  if (set) for (const listener of [...set]) if (set.has(listener)) listener();
+  listeners.notify(postId);
 }
 
 export function engagementCounts(postId: string): PostCounts | null {
@@ -94,15 +94,7 @@ export function subscribeEngagementCounts(postId: string, listener: () => void):
     liveInstalled = true;
     onLiveEngagements(applyLiveItems);
   }
-  let set = listeners.get(postId);
-  if (!set) {
-    set = new Set();
-    listeners.set(postId, set);
-  }
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
+  return listeners.subscribe(postId, listener);
 }
 
 /** The post's counts; the component renders again when they change. */

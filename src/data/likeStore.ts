@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { storeCount } from './counts';
+import { keyedListeners } from './keyedListeners';
 
 /** The viewer's like of a post, with its like and comment counts. */
 export interface PostLikeState {
@@ -9,7 +10,7 @@ export interface PostLikeState {
 }
 
 const entries = new Map<string, PostLikeState>();
-const listeners = new Map<string, Set<() => void>>();
+const listeners = keyedListeners();
 // Posts whose like request is on its way: other writes would undo the optimistic like.
 const inFlight = new Set<string>();
 
@@ -23,9 +24,7 @@ export function storePostLike(postId: string, state: PostLikeState): void {
 }
 
 export function notifyPostLike(postId: string): void {
-  const set = listeners.get(postId);
-  if (!set) return;
-  for (const listener of [...set]) if (set.has(listener)) listener();
+  listeners.notify(postId);
 }
 
 export function markLikeInFlight(postId: string, on: boolean): void {
@@ -55,15 +54,7 @@ export function notePostLike(postId: string, liked: boolean, count: unknown, com
 }
 
 export function subscribePostLike(postId: string, listener: () => void): () => void {
-  let set = listeners.get(postId);
-  if (!set) {
-    set = new Set();
-    listeners.set(postId, set);
-  }
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
+  return listeners.subscribe(postId, listener);
 }
 
 /** The post's like entry; the component renders again when it changes. */

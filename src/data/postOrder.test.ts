@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { postsForHomeFeed, postsForProfileFeed } from './postOrder';
-import type { PostKind, UserPost } from './postRecords';
+import { readUserPost, type PostKind, type UserPost } from './postRecords';
 
+// Built through the decoder, which gives every other field its default.
 function post(id: string, kind: PostKind, created: string | null, extra: Partial<UserPost> = {}): UserPost {
-  return {
-    id,
-    text: '',
-    title: '',
-    tags: [],
-    mentions: [],
-    mediaId: null,
-    mediaIds: [],
-    kind,
-    repostOf: null,
-    quoteOf: null,
-    viewCount: 0,
-    likeCount: 0,
-    repostCount: 0,
-    commentCount: 0,
-    dislikeCount: 0,
-    createdAt: created ? new Date(created) : null,
-    editedAt: null,
-    ...extra,
-  };
+  return { ...readUserPost(id, { kind, createdAt: created }), ...extra };
 }
 
 const ids = (posts: UserPost[]) => posts.map((p) => p.id);

@@ -172,6 +172,13 @@ describe('mapFeedPost and readFeedPosts', () => {
     expect(records.mapFeedPost({}).id).toBe('');
   });
 
+  it('reads fields that cannot be turned into text as their defaults', () => {
+    const odd = JSON.parse(
+      '{"id": {"toString": 1}, "authorName": {"toString": null, "valueOf": 2}, "authorId": "a"}',
+    );
+    expect(records.mapFeedPost(odd)).toMatchObject({ id: '', authorName: 'Kullanıcı', authorId: 'a' });
+  });
+
   it('skips list entries that are not objects instead of failing the list', () => {
     const posts = records.readFeedPosts([{ id: 'a' }, null, 'b', 3, [], { id: 'c', likeCount: 2 }]);
     expect(posts.map((p) => p.id)).toEqual(['a', 'c']);

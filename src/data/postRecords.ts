@@ -198,12 +198,22 @@ export function readUserPost(id: string, value: unknown): UserPost {
   return post;
 }
 
+// JSON such as {"toString": 1} cannot be turned into text and must not fail the read.
+function asText(value: unknown, fallback: string): string {
+  try {
+    return String(value);
+  } catch {
+    return fallback;
+  }
+}
+
 // The first key whose value is present and not null, false, 0 or empty, as text.
 function firstSet(json: JsonObject, keys: readonly string[], fallback: string): string {
   for (const key of keys) {
     const value = json[key];
-    if (value !== undefined && value !== null && value !== false && value !== 0 && value !== '')
-      return String(value);
+    if (value !== undefined && value !== null && value !== false && value !== 0 && value !== '') {
+      return asText(value, fallback);
+    }
   }
   return fallback;
 }

@@ -1,5 +1,5 @@
 import { TAG_LENGTH_LIMIT, TAG_LIMIT, TAG_STORAGE_LIMIT } from './postLimits';
-import { turkishLower } from './turkishCase';
+import { turkishLower } from '../ui/text';
 import { hasWhite, trimWhite } from './whiteSpace';
 
 export type TextSegmentKind = 'plain' | 'tag' | 'mention';
@@ -132,8 +132,9 @@ export function splitPostText(text: string): TextSegment[] {
 export function parseInlineTokens(text: string): InlineTokens {
   const tags: string[] = [];
   const mentions: string[] = [];
-  const tagKeys = new Set<string>();
-  const mentionKeys = new Set<string>();
+  // At most 30 keys each: a plain list is cheaper to build and search than a set.
+  const tagKeys: string[] = [];
+  const mentionKeys: string[] = [];
   scanTokens(text, (start, end, isTag) => {
     // Too long a name is skipped whole, never shortened.
     if (end - start - 1 > TAG_LENGTH_LIMIT) return;
@@ -142,8 +143,8 @@ export function parseInlineTokens(text: string): InlineTokens {
     const keys = isTag ? tagKeys : mentionKeys;
     const name = text.slice(start + 1, end);
     const key = turkishLower(name);
-    if (keys.has(key)) return;
-    keys.add(key);
+    if (keys.includes(key)) return;
+    keys.push(key);
     list.push(name);
   });
   return { tags, mentions };

@@ -4,6 +4,8 @@
 
 /** Lower case by the Turkish rule: "I" to "ı", "İ" to "i", the rest as usual. */
 export function turkishLower(text: string): string {
+  // Post texts run through here on every render; most hold neither letter.
+  if (text.indexOf('I') < 0 && text.indexOf('İ') < 0) return text.toLowerCase();
   // Replaced first: the ordinary rule turns "İ" into "i" plus a combining dot.
   return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
 }

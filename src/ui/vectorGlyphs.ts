@@ -33,7 +33,7 @@ export const vectorGlyphs = {
   ],
   gear: [gearOutline(), 'M15 12 A3 3 0 1 1 9 12 A3 3 0 1 1 15 12 Z'],
   close: ['M6 6 L18 18', 'M18 6 L6 18'],
-  message: ['M20.5 11.5 A8.5 8.2 0 1 0 7.4 18.6 L3.5 20.5 L4.9 16.2 A8.5 8.2 0 0 0 3.5 11.5'],
+  message: ['M3.5 20.5 L5 16.3 A8.5 8.5 0 1 1 7.8 18.9 Z'],
 } as const;
 
 export type VectorGlyphName = keyof typeof vectorGlyphs;

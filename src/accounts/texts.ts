@@ -1,0 +1,11 @@
+// Turkish texts shared by the profile forms, the settings screen and the pickers.
+export const NO_RESULTS_TEXT = 'Sonuç yok';
+
+export const NAME_TOO_SHORT_MESSAGE = 'Ad soyad en az 2 karakter olmalı.';
+export const USERNAME_RULE_MESSAGE =
+  'Kullanıcı adı 3-20 karakter olmalı. Yalnızca harf, rakam, alt çizgi ve nokta kullan. Nokta başta, sonda veya art arda olamaz.';
+export const LOCATION_TOO_LONG_MESSAGE = 'Konum en fazla 80 karakter olmalı.';
+export const BIO_TOO_LONG_MESSAGE = 'Tanıtım en fazla 160 karakter olmalı.';
+export const PHONE_CHARACTERS_MESSAGE = 'Telefon yalnızca rakam ve + içerebilir.';
+export const PHONE_INVALID_MESSAGE = 'Telefon numarası geçersiz.';
+export const PHONE_REQUIRED_TO_SHOW_MESSAGE = 'Telefonu göstermek için numara yaz.';
