@@ -2,7 +2,11 @@ import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
+import { registerFeeds } from './feeds.ts';
+import { registerFollows } from './follows.ts';
 import { registerMedia } from './media.ts';
+import { registerNotifications } from './notifications.ts';
+import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
 import { registerSampleMedia } from './sampleMedia.ts';
 import { registerStorage } from './storage.ts';
@@ -20,6 +24,10 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerEngagement,
   registerStorage,
   registerSampleMedia,
+  registerPosts,
+  registerFeeds,
+  registerFollows,
+  registerNotifications,
 ];
 
 /**
