@@ -22,6 +22,8 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerPush,
   registerMedia,
   registerEngagement,
+  registerStorage,
+  registerSampleMedia,
   registerPosts,
   registerFeeds,
   registerFollows,
