@@ -72,7 +72,7 @@ export function rgb(hex: string): string {
 /** Holds a press past the long-press delay of the web's pressables, then lets go as a browser does. */
 export async function longPress(element: Element): Promise<void> {
   fireEvent.mouseDown(element, { button: 0, buttons: 1 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  await act(() => new Promise<void>((resolve) => setTimeout(() => resolve(), 600)));
   fireEvent.mouseUp(element, { button: 0 });
   fireEvent.click(element, { button: 0 });
 }

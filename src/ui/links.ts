@@ -23,13 +23,15 @@ function tailStart(text: string): number {
   return end;
 }
 
-const canParse = typeof URL.canParse === 'function';
+// The phone's URL types lack canParse, and older engines lack the function itself.
+const parsesUrl = (URL as { canParse?: (url: string) => boolean }).canParse;
+const canParse = typeof parsesUrl === 'function' ? parsesUrl.bind(URL) : null;
 
 // `text` is already trimmed and without its tail.
 function webAddress(text: string): string | null {
   const absolute = text.startsWith('www.') ? `https://${text}` : text;
   // Asking first spares a thrown error, which costs more than a parse.
-  if (canParse && !URL.canParse(absolute)) return null;
+  if (canParse && !canParse(absolute)) return null;
   let parsed: URL;
   try {
     parsed = new URL(absolute);
