@@ -9,6 +9,8 @@ import { registerFollows } from './follows.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
+import { registerSampleMedia } from './sampleMedia.ts';
+import { registerStorage } from './storage.ts';
 import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
@@ -22,6 +24,8 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerMedia,
   registerMediaUploads,
   registerEngagement,
+  registerStorage,
+  registerSampleMedia,
   registerPosts,
   registerFeeds,
   registerFollows,
