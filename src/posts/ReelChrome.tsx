@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RelatedVideo } from '../data/feeds';
 import { share } from '../platform/share';
 import { useScreenInsets } from '../ui/screenInsets';
 import { PlayerGlyph } from './PlayerGlyph';
 import { ReelAuthor } from './ReelAuthor';
 import { ReelRail } from './ReelRail';
+import { ReelRoundButton } from './ReelRoundButton';
 import { useReelLike } from './useReelLike';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -62,15 +63,13 @@ export function ReelChrome(props: ReelChromeProps) {
         playbackActive={active}
         style={{ width, height }}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={muted ? 'Sesi aç' : 'Sesi kapat'}
-        hitSlop={8}
-        style={[styles.roundButton, { top: reelControlsTop(insets.top), right: 16 }]}
+      <ReelRoundButton
+        label={muted ? 'Sesi aç' : 'Sesi kapat'}
+        style={{ top: reelControlsTop(insets.top), right: 16 }}
         onPress={() => props.onMutedChange(!muted)}
       >
         <PlayerGlyph name={muted ? 'speakerMuted' : 'speaker'} size={18} color="#FFFFFF" />
-      </Pressable>
+      </ReelRoundButton>
       <View style={[styles.bottom, { bottom: Math.max(insets.bottom, 8) + 40 }]} pointerEvents="box-none">
         <ReelAuthor
           author={author}
@@ -94,15 +93,6 @@ export function ReelChrome(props: ReelChromeProps) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#000000', overflow: 'hidden' },
-  roundButton: {
-    position: 'absolute',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   bottom: {
     position: 'absolute',
     left: 12,

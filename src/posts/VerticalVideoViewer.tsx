@@ -1,18 +1,11 @@
 import { useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewToken,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
 import type { RelatedVideo } from '../data/feeds';
 import { useScreenInsets } from '../ui/screenInsets';
 import { LightboxSlide } from './LightboxSlide';
 import { reelControlsTop } from './ReelChrome';
 import { ReelCommentsHost } from './ReelCommentsHost';
+import { ReelRoundButton } from './ReelRoundButton';
 
 /** Who looks at the reels, and what the renderer of the post lets them do. */
 export interface ReelViewer {
@@ -110,15 +103,13 @@ export function VerticalVideoViewer(props: VerticalVideoViewerProps) {
         onViewableItemsChanged={onViewableItemsChanged}
         testID="vertical-viewer-list"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kapat"
-        hitSlop={8}
-        style={[styles.close, { top: reelControlsTop(insets.top), left: 16 }]}
+      <ReelRoundButton
+        label="Kapat"
+        style={{ top: reelControlsTop(insets.top), left: 16 }}
         onPress={props.onClose}
       >
         <Text style={styles.cross}>✕</Text>
-      </Pressable>
+      </ReelRoundButton>
       {commentsTarget ? (
         <ReelCommentsHost
           key={`${commentsTarget.postId} ${commentsTarget.mediaId}`}
@@ -137,14 +128,5 @@ export function VerticalVideoViewer(props: VerticalVideoViewerProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
-  close: {
-    position: 'absolute',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   cross: { color: '#FFFFFF', fontSize: 22, lineHeight: 24 },
 });

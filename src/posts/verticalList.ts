@@ -1,14 +1,11 @@
 import type { RelatedVideo } from '../data/feeds';
+import type { PostMediaProps } from './PostMedia';
 
 /** The post fields the vertical viewer's first page is made from. */
-export interface OpenedPost {
-  postId?: string;
-  authorId?: string;
-  authorName?: string;
-  authorUsername?: string;
-  authorPhotoURL?: string;
-  text?: string;
-}
+export type OpenedPost = Pick<
+  PostMediaProps,
+  'postId' | 'authorId' | 'authorName' | 'authorUsername' | 'authorPhotoURL' | 'text'
+>;
 
 /** The page of the tapped video, in the shape of the related videos that follow it. */
 export function openedEntry(mediaId: string, post: OpenedPost): RelatedVideo {

@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { currentUid } from '../src/api/session';
 import { toggleFollow, watchFollowing } from '../src/data/follows';
 import { PostMedia } from '../src/posts/PostMedia';
-import { mountTestPage } from './harness';
 
 // A seeded video post with its tag, rendered with every property a post card
 // passes, over a stand-in for the home screen's following lists and profile opener.
@@ -11,7 +10,7 @@ const MEHMET = '7c3e2a9b1d4f6e8a0c2b4d6f8a1c3e02';
 
 const without = (ids: string[], uid: string) => ids.filter((id) => id !== uid);
 
-function ReelsPage() {
+export function ReelsPage() {
   const [followingIds, setFollowingIds] = useState<string[]>([]);
   const [requestedIds, setRequestedIds] = useState<string[]>([]);
   const [opened, setOpened] = useState('');
@@ -63,5 +62,3 @@ function ReelsPage() {
     </View>
   );
 }
-
-void mountTestPage(() => <ReelsPage />);
