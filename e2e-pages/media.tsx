@@ -52,6 +52,8 @@ function MediaPage() {
       return <PostMedia mediaId="sample-video-landscape" postId="sample-post-video" />;
     case 'player':
       return <StandalonePlayer mediaId="sample-video-landscape" />;
+    case 'missing':
+      return <PostMedia mediaId="sample-photo-missing" />;
     case 'quote':
       return (
         <View>
@@ -61,7 +63,7 @@ function MediaPage() {
         </View>
       );
     default:
-      return <Text>?show=carousel | video | player | quote</Text>;
+      return <Text>?show=carousel | video | player | missing | quote</Text>;
   }
 }
 

@@ -176,6 +176,12 @@ test('a video with an HLS rendition plays from its playlist', async ({ page }) =
   expect(errors).toEqual([]);
 });
 
+test('a photo whose image does not load says so', async ({ page }) => {
+  await open(page, 'missing');
+  await expect(page.getByText('Fotoğraf gösterilemedi.')).toBeVisible();
+  await expect(page.getByLabel('Fotoğrafı büyüt')).toHaveCount(0);
+});
+
 test('a quoted post shows as a box, and one that is gone as the notice', async ({ page }) => {
   const errors = await open(page, 'quote');
   await expect(page.getByTestId('quote-embed')).toHaveCount(1);
