@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 async function open(page: Page, show: string) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/e2e-pages/media.html?show=${show}`);
+  await page.goto(`/e2e/pages/postMedia.html?show=${show}`);
   return errors;
 }
 

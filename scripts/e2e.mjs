@@ -11,7 +11,7 @@ const env = {
   E2E_APP_PORT: appPort,
   API_BASE_URL: api,
   REACHABILITY_PROBE_URL: `${api}/probe`,
-  E2E_PAGES: '1',
+  NUVRA_TEST_PAGES: '1',
 };
 
 function run(command, args) {

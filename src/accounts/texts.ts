@@ -9,3 +9,8 @@ export const BIO_TOO_LONG_MESSAGE = 'Tanıtım en fazla 160 karakter olmalı.';
 export const PHONE_CHARACTERS_MESSAGE = 'Telefon yalnızca rakam ve + içerebilir.';
 export const PHONE_INVALID_MESSAGE = 'Telefon numarası geçersiz.';
 export const PHONE_REQUIRED_TO_SHOW_MESSAGE = 'Telefonu göstermek için numara yaz.';
+
+// The profile photo upload's own failures; the settings screen shows them unchanged.
+export const PHOTO_READ_FAILED = 'Fotoğraf okunamadı.';
+export const PHOTO_TOO_LARGE = 'Fotoğraf 5 MB sınırını aşıyor.';
+export const PHOTO_UPLOAD_FAILED = 'Fotoğraf yüklenemedi.';

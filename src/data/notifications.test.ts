@@ -214,3 +214,19 @@ describe('notifications store', () => {
     expect(live.notifications.size).toBe(1);
   });
 });
+
+describe('useNotifications', () => {
+  it('follows the store, repaints on live events and does not refetch on a re-render', async () => {
+    const { renderHook, act } = await import('@testing-library/react');
+    answers.push({ body: { items: [item('a', 1)], unread: 1 } });
+    const { result, rerender } = renderHook(({ uid }) => store.useNotifications(uid), {
+      initialProps: { uid: 'u1' },
+    });
+    await vi.waitFor(() => expect(result.current.unread).toBe(1));
+    act(() => deliver({ op: 'upsert', item: item('b', 2) }));
+    expect(result.current.items.map((notice) => notice.id)).toEqual(['b', 'a']);
+    expect(result.current.unread).toBe(2);
+    rerender({ uid: 'u1' });
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -35,7 +35,9 @@ export function scriptedHttp(answer: Answerer): { fetch: HttpFetch; sent: SentRe
     sent.push(request);
     const signal = init?.signal;
     const result = await new Promise<ScriptedAnswer>((resolve, reject) => {
-      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      signal?.addEventListener('abort', () =>
+        reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+      );
       Promise.resolve(answer(request)).then(resolve, reject);
     });
     const body = result.body === undefined ? '' : JSON.stringify(result.body);
