@@ -30,8 +30,6 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerFeeds,
   registerFollows,
   registerNotifications,
-  registerStorage,
-  registerSampleMedia,
   registerComments,
 ];
 
