@@ -9,3 +9,6 @@ export const BIO_TOO_LONG_MESSAGE = 'Tanıtım en fazla 160 karakter olmalı.';
 export const PHONE_CHARACTERS_MESSAGE = 'Telefon yalnızca rakam ve + içerebilir.';
 export const PHONE_INVALID_MESSAGE = 'Telefon numarası geçersiz.';
 export const PHONE_REQUIRED_TO_SHOW_MESSAGE = 'Telefonu göstermek için numara yaz.';
+
+export const SAVE_FAILED_MESSAGE = 'Kaydedilemedi.';
+export const SETTING_SAVE_FAILED_MESSAGE = 'Ayar kaydedilemedi.';
