@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './demoUsers.ts';
 import { pushRegistrations } from './routes/push.ts';
 import { startLocalApi, type LocalApi } from './server.ts';
+import { callJson, resetLocalApi } from './testClient.ts';
 import { usersTable } from './users.ts';
 
 let server: LocalApi;
@@ -14,21 +15,10 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  await resetLocalApi(server.url);
 });
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(`${server.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : {} };
-}
+const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
 
 async function signUp(email: string, extra: Record<string, unknown> = {}) {
   const res = await call('/api/auth/signup', {

@@ -1,4 +1,5 @@
 import { CURRENT_SESSION_KEY, parseStoredSession, setRemoteSession, type Session } from '../api';
+import { asObject } from '../data/json';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { AuthUser } from './authUser';
 
@@ -52,9 +53,7 @@ export async function restoreSession(uid: string): Promise<boolean> {
 function readAuthUser(text: string | null): AuthUser | null {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    if (!value || typeof value !== 'object') return null;
-    const { uid, email } = value as Record<string, unknown>;
+    const { uid, email } = asObject(JSON.parse(text)) ?? {};
     return typeof uid === 'string' && uid && typeof email === 'string' && email ? { uid, email } : null;
   } catch {
     return null;

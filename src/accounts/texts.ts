@@ -12,3 +12,8 @@ export const PHONE_REQUIRED_TO_SHOW_MESSAGE = 'Telefonu göstermek için numara 
 
 export const SAVE_FAILED_MESSAGE = 'Kaydedilemedi.';
 export const SETTING_SAVE_FAILED_MESSAGE = 'Ayar kaydedilemedi.';
+
+// The profile photo upload's own failures; the settings screen shows them unchanged.
+export const PHOTO_READ_FAILED = 'Fotoğraf okunamadı.';
+export const PHOTO_TOO_LARGE = 'Fotoğraf 5 MB sınırını aşıyor.';
+export const PHOTO_UPLOAD_FAILED = 'Fotoğraf yüklenemedi.';

@@ -6,11 +6,9 @@ import { uploadProfilePhoto } from './profilePhoto';
 import { profilePatchFor, savedProfileFrom, type ProfileChange, type SavedProfile } from './profilePatch';
 import { accountChanged, sendProfilePatch, stillSignedIn } from './settingsAccount';
 import type { FieldPage } from './settingsPages';
-import { SAVE_FAILED_MESSAGE, SETTING_SAVE_FAILED_MESSAGE } from './texts';
+import { PHOTO_UPLOAD_FAILED, SAVE_FAILED_MESSAGE, SETTING_SAVE_FAILED_MESSAGE } from './texts';
 
 export type VisibilityKey = 'showEmail' | 'showPhone' | 'showFollowLists';
-
-const PHOTO_FAILED_MESSAGE = 'Fotoğraf yüklenemedi.';
 
 type Options = {
   user: AuthUser;
@@ -138,7 +136,7 @@ export function useProfileSettings({ user, opening, onSaved, setMessage }: Optio
     } catch (failure) {
       const message = messageOf(failure);
       console.error('Profil fotoğrafı değiştirilemedi:', message);
-      setMessage(message.startsWith('Fotoğraf') ? message : PHOTO_FAILED_MESSAGE);
+      setMessage(message.startsWith('Fotoğraf') ? message : PHOTO_UPLOAD_FAILED);
     } finally {
       setUploads((count) => count - 1);
     }

@@ -1,4 +1,4 @@
-import { nativeRecord, nativeText } from './nativeText';
+import { asObject, wireText } from '../data/json';
 
 export const NOTIFICATION_KINDS = [
   'follow',
@@ -27,14 +27,14 @@ function isNotificationKind(value: string): value is NotificationKind {
 
 /** A notice payload as a route, or null: calls never route, they come as call actions. */
 export function readPushRoute(payload: unknown): PushRoute | null {
-  const record = nativeRecord(payload);
+  const record = asObject(payload);
   if (!record) return null;
-  const type = nativeText(record.type);
+  const type = wireText(record.type);
   if (type === 'call') return null;
-  const rawKind = nativeText(record.kind);
-  const actorId = nativeText(record.actorId);
-  const targetId = nativeText(record.targetId);
-  const notificationId = nativeText(record.notificationId);
+  const rawKind = wireText(record.kind);
+  const actorId = wireText(record.actorId);
+  const targetId = wireText(record.targetId);
+  const notificationId = wireText(record.notificationId);
   if (type !== 'notice' && !rawKind && !actorId && !targetId && !notificationId) return null;
   return { kind: isNotificationKind(rawKind) ? rawKind : 'list', actorId, targetId };
 }

@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+let simulator: typeof import('./nuvraSimulator');
+let native: typeof import('../platform/nativeModules');
+let opened: string[];
+
+beforeEach(async () => {
+  vi.resetModules();
+  opened = [];
+  (await import('../platform/openAddress')).installAddressOpener(async (address) => {
+    opened.push(address);
+    return true;
+  });
+  native = await import('../platform/nativeModules');
+  simulator = await import('./nuvraSimulator');
+});
+
+describe('the native helper on the web', () => {
+  it('opens a page in a new tab and offers nothing the browser cannot do', () => {
+    const openBrowser = simulator.simulatorMethod('openBrowser');
+    expect(openBrowser).not.toBeNull();
+    openBrowser?.('https://nuvra.example/a');
+    expect(opened).toEqual(['https://nuvra.example/a']);
+    for (const name of ['describeLocalFile', 'pickPdf', 'startVoiceRecord', 'saveRemoteFile'] as const) {
+      expect(simulator.simulatorMethod(name)).toBeNull();
+    }
+  });
+
+  it('finds methods of an installed module bound to it, and nothing once it is gone', async () => {
+    const module = {
+      prefix: 'kayıt',
+      async stopVoiceRecord(this: { prefix: string }) {
+        return { uri: `${this.prefix}.m4a`, duration: 3 };
+      },
+      voiceState: 'not a function',
+    };
+    native.installWebNativeModule('NuvraSimulator', module);
+    expect(await simulator.simulatorMethod('stopVoiceRecord')?.()).toEqual({ uri: 'kayıt.m4a', duration: 3 });
+    expect(simulator.simulatorMethod('voiceState')).toBeNull();
+    native.installWebNativeModule('NuvraSimulator', null);
+    expect(simulator.simulatorMethod('stopVoiceRecord')).toBeNull();
+    expect(simulator.nuvraSimulator()).toBeNull();
+  });
+});
