@@ -16,11 +16,18 @@ const FRAME_SIZE = 128;
 // Stays pressable during an upload: a second change runs beside the first.
 export function PhotoSettingsPage({ photoURL, name, uploading, colors, onChange }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Fotoğrafı değiştir" onPress={onChange} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Fotoğrafı değiştir"
+      onPress={onChange}
+      style={styles.button}
+    >
       <View style={[styles.frame, { borderColor: colors.border }]}>
         <Avatar uri={photoURL === '' ? null : photoURL} name={name} size={AVATAR_SIZE} />
       </View>
-      <Text style={[styles.label, { color: colors.accent }]}>{uploading ? 'Yükleniyor…' : 'Fotoğrafı değiştir'}</Text>
+      <Text style={[styles.label, { color: colors.accent }]}>
+        {uploading ? 'Yükleniyor…' : 'Fotoğrafı değiştir'}
+      </Text>
     </Pressable>
   );
 }

@@ -29,7 +29,14 @@ type Props = {
   onShowFollowLists: (value: boolean) => void;
 };
 
-export function PrivacySettingsPage({ page, privacy, showFollowLists, message, colors, onShowFollowLists }: Props) {
+export function PrivacySettingsPage({
+  page,
+  privacy,
+  showFollowLists,
+  message,
+  colors,
+  onShowFollowLists,
+}: Props) {
   const { values, known } = privacy;
   const shut = !known;
   const heading = (text: string) => <Text style={[styles.heading, { color: colors.muted }]}>{text}</Text>;
@@ -116,9 +123,7 @@ export function PrivacySettingsPage({ page, privacy, showFollowLists, message, c
       {content}
       {privacy.loadFailure !== null ? (
         <View style={styles.padded}>
-          <Text style={[styles.failure, { color: colors.danger }]}>
-            {privacy.loadFailure}
-          </Text>
+          <Text style={[styles.failure, { color: colors.danger }]}>{privacy.loadFailure}</Text>
           <Pressable accessibilityRole="button" onPress={privacy.reload} style={styles.retry}>
             <Text style={[styles.retryText, { color: colors.accent }]}>Yeniden dene</Text>
           </Pressable>

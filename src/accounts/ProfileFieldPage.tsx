@@ -37,7 +37,11 @@ export function ProfileFieldPage(props: Props) {
       placeholderTextColor={colors.muted}
       autoCorrect={false}
       {...extra}
-      style={[styles.input, { color: colors.ink, borderColor: colors.border }, extra.multiline && styles.multiline]}
+      style={[
+        styles.input,
+        { color: colors.ink, borderColor: colors.border },
+        extra.multiline && styles.multiline,
+      ]}
     />
   );
 
@@ -79,7 +83,10 @@ export function ProfileFieldPage(props: Props) {
           onPress={props.onOpenPlace}
           style={[styles.input, { borderColor: colors.border }]}
         >
-          <Text numberOfLines={1} style={[styles.placeText, { color: copies.location === '' ? colors.muted : colors.ink }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.placeText, { color: copies.location === '' ? colors.muted : colors.ink }]}
+          >
             {copies.location === '' ? 'Ülke ve şehir seç' : copies.location}
           </Text>
         </Pressable>
@@ -139,7 +146,12 @@ export function ProfileFieldPage(props: Props) {
       {content}
       <SettingsMessage message={props.message} colors={colors} />
       {hasSave ? (
-        <SettingsSaveButton saving={props.saving} uploading={props.uploading} colors={colors} onPress={props.onSave} />
+        <SettingsSaveButton
+          saving={props.saving}
+          uploading={props.uploading}
+          colors={colors}
+          onPress={props.onSave}
+        />
       ) : null}
     </ScrollView>
   );

@@ -12,7 +12,11 @@ export function SettingsSaveButton({ saving, uploading, colors, onPress }: Props
       accessibilityState={{ disabled: busy, busy: saving }}
       disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: colors.accent }, (pressed || busy) && styles.dimmed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.accent },
+        (pressed || busy) && styles.dimmed,
+      ]}
     >
       {saving ? (
         <ActivityIndicator color={colors.onAccent} />

@@ -99,7 +99,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
     ));
   } else if (page === 'profile') {
     body = PROFILE_ENTRIES.map((entry) => (
-      <SettingsRow key={entry} label={profileEntryLabel(entry)} colors={colors} onPress={() => openProfileEntry(entry)} />
+      <SettingsRow
+        key={entry}
+        label={profileEntryLabel(entry)}
+        colors={colors}
+        onPress={() => openProfileEntry(entry)}
+      />
     ));
   } else if (isFieldPage(page)) {
     body = (
@@ -134,7 +139,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
-      <SettingsTitleBar title={place.open ? place.title : PAGE_TITLES[page]} colors={colors} onBack={goBack} />
+      <SettingsTitleBar
+        title={place.open ? place.title : PAGE_TITLES[page]}
+        colors={colors}
+        onBack={goBack}
+      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
       {typesShown ? (
         <View style={StyleSheet.absoluteFill}>

@@ -27,7 +27,9 @@ function byCodePoint(a: string, b: string): number {
 export function nextAudience(old: AudienceValue, choice: AudienceChoice): AudienceValue {
   if (!isAudienceMember(choice)) return choice;
   const members = audienceMembers(old);
-  const next = members.includes(choice) ? members.filter((member) => member !== choice) : [...members, choice];
+  const next = members.includes(choice)
+    ? members.filter((member) => member !== choice)
+    : [...members, choice];
   return next.length > 0 ? next.sort(byCodePoint).join(',') : 'none';
 }
 

@@ -1,5 +1,11 @@
 import { plainLower } from '../ui/text';
-import { BIO_MAX_LENGTH, checkPhoneNumber, isValidUsername, LOCATION_MAX_LENGTH, NAME_MIN_LENGTH } from './profileFields';
+import {
+  BIO_MAX_LENGTH,
+  checkPhoneNumber,
+  isValidUsername,
+  LOCATION_MAX_LENGTH,
+  NAME_MIN_LENGTH,
+} from './profileFields';
 import type { PrivacySettings } from './privacySettings';
 import {
   BIO_TOO_LONG_MESSAGE,

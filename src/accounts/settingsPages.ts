@@ -34,13 +34,25 @@ export function isFieldPage(page: SettingsPage): page is FieldPage {
 }
 
 /** The privacy pages whose settings come from the server on every visit. */
-const LOADING_PAGES: ReadonlySet<SettingsPage> = new Set<PrivacyPage>(['follows', 'messages', 'calls', 'posts']);
+const LOADING_PAGES: ReadonlySet<SettingsPage> = new Set<PrivacyPage>([
+  'follows',
+  'messages',
+  'calls',
+  'posts',
+]);
 
 export function loadsPrivacy(page: SettingsPage): boolean {
   return LOADING_PAGES.has(page);
 }
 
-export const MENU_ENTRIES: readonly SettingsPage[] = ['profile', 'follows', 'messages', 'calls', 'posts', 'notifications'];
+export const MENU_ENTRIES: readonly SettingsPage[] = [
+  'profile',
+  'follows',
+  'messages',
+  'calls',
+  'posts',
+  'notifications',
+];
 
 /** The profile page's rows; "Hesap türü" opens the picker layer instead of a page. */
 export type ProfileEntry = FieldPage | 'accountTypes';
