@@ -14,7 +14,14 @@ import type { SettingsScreenProps } from './SettingsScreen';
 
 export type SeenRequest = { method: string; path: string; body: unknown };
 
-type Hold = { method: string; path: string; taken: boolean; gate: Promise<void>; release: () => void };
+type Hold = {
+  method: string;
+  path: string;
+  /** Hold the server's answer rather than the request. */
+  answered: boolean;
+  taken: boolean;
+  gate: Promise<void>;
+};
 
 export async function settingsHarness(server: LocalApi, who: DemoUser = DEMO_USERS[0]) {
   await resetLocalApi(server.url);
@@ -31,12 +38,12 @@ export async function settingsHarness(server: LocalApi, who: DemoUser = DEMO_USE
     const path = new URL(url).pathname;
     requests.push({ method, path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
     const hold = holds.find((h) => !h.taken && h.method === method && h.path === path);
-    if (hold) {
-      hold.taken = true;
-      await hold.gate;
-    }
+    if (hold) hold.taken = true;
+    if (hold && !hold.answered) await hold.gate;
     if (offline) throw new TypeError('Failed to fetch');
-    return fetch(url, init);
+    const response = await fetch(url, init);
+    if (hold?.answered) await hold.gate;
+    return response;
   });
 
   // Local files the picker may hand over, and what the next pick gives.
@@ -96,13 +103,16 @@ export async function settingsHarness(server: LocalApi, who: DemoUser = DEMO_USE
     serverUser: async () => (await callJson(server.url, '/api/auth/me', { token: session.token })).body.user,
     patchOnServer: (body: Record<string, unknown>) =>
       callJson(server.url, '/api/users/me', { method: 'PATCH', body, token: session.token }),
-    /** Holds back the next request of that method and path until the returned function runs. */
-    hold(method: string, path: string): () => void {
+    /**
+     * Holds back the next request of that method and path until the returned
+     * function runs; with `answered`, the request reaches the server at once and its answer waits.
+     */
+    hold(method: string, path: string, { answered = false } = {}): () => void {
       let release = () => {};
       const gate = new Promise<void>((resolve) => {
         release = resolve;
       });
-      holds.push({ method, path, taken: false, gate, release });
+      holds.push({ method, path, answered, taken: false, gate });
       return release;
     },
     picks,
