@@ -1,11 +1,34 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 const rnShim = fileURLToPath(new URL('./src/platform/reactNativeWeb.ts', import.meta.url));
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
+
+// The end-to-end build also carries the test-only pages of e2e/pages; the app's own build never does.
+function buildInput(): Record<string, string> | undefined {
+  if (process.env.NUVRA_TEST_PAGES !== '1') return undefined;
+  const pages = fileURLToPath(new URL('./e2e/pages/', import.meta.url));
+  const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) };
+  for (const page of readdirSync(pages).filter((name) => name.endsWith('.html'))) {
+    input[`e2e-${page.replace(/\.html$/, '')}`] = pages + page;
+  }
+  return input;
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -24,5 +47,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true },
+  build: { outDir: 'dist', sourcemap: true, rolldownOptions: { input: buildInput() } },
 });

@@ -49,3 +49,29 @@ export function followersOf(state: ServerState, uid: string): string[] {
 export function followCounts(state: ServerState, uid: string): FollowCountsJson {
   return { followingCount: followingOf(state, uid).length, followerCount: followersOf(state, uid).length };
 }
+
+// Follow changes made by the follow routes; each caller bumps or publishes.
+
+export function removeFollow(state: ServerState, follower: string, followed: string): boolean {
+  return followGraph(state).following.get(follower)?.delete(followed) ?? false;
+}
+
+export function addRequest(state: ServerState, follower: string, followed: string): void {
+  setOf(followGraph(state).requested, follower).add(followed);
+}
+
+export function removeRequest(state: ServerState, follower: string, followed: string): boolean {
+  return followGraph(state).requested.get(follower)?.delete(followed) ?? false;
+}
+
+/** The uids the user has asked to follow and that have not answered. */
+export function requestedBy(state: ServerState, uid: string): string[] {
+  return [...(followGraph(state).requested.get(uid) ?? [])];
+}
+
+/** The uids waiting for the user's approval. */
+export function requestsTo(state: ServerState, uid: string): string[] {
+  const askers: string[] = [];
+  for (const [follower, asked] of followGraph(state).requested) if (asked.has(uid)) askers.push(follower);
+  return askers;
+}

@@ -62,3 +62,30 @@ export function requirePost(state: ServerState, postId: string): StoredPost {
   if (!post) throw new HttpError(404, 'Gönderi bulunamadı.');
   return post;
 }
+
+// Who may see a post. Kept beside the posts table, so the post record stays as
+// the engagement routes know it; a post without an entry is public.
+
+export type PostVisibility = 'public' | 'following' | 'followers' | 'private';
+
+export interface PostAudience {
+  visibility: PostVisibility;
+  /** Only for "private": the people the author chose. */
+  audienceUserIds: string[];
+}
+
+const PUBLIC: PostAudience = { visibility: 'public', audienceUserIds: [] };
+
+export function postAudienceTable(state: ServerState): Map<string, PostAudience> {
+  return state.table('postAudience', () => new Map<string, PostAudience>());
+}
+
+export function audienceOf(state: ServerState, postId: string): PostAudience {
+  return postAudienceTable(state).get(postId) ?? PUBLIC;
+}
+
+/** Removes a post and what only it needed; the caller bumps the revision. */
+export function removePost(state: ServerState, postId: string): void {
+  postsTable(state).delete(postId);
+  postAudienceTable(state).delete(postId);
+}

@@ -11,6 +11,7 @@ const env = {
   E2E_APP_PORT: appPort,
   API_BASE_URL: api,
   REACHABILITY_PROBE_URL: `${api}/probe`,
+  NUVRA_TEST_PAGES: '1',
 };
 
 function run(command, args) {

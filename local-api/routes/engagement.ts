@@ -1,5 +1,6 @@
 import { bodyObject, requireUser } from '../http.ts';
-import { addPost, postsTable, requirePost } from '../posts.ts';
+import { notify, withdrawNotices, type StoredNotice } from '../notifications.ts';
+import { addPost, postsTable, requirePost, type StoredPost } from '../posts.ts';
 import type { RouteSetup } from '../server.ts';
 import type { ServerState } from '../state.ts';
 
@@ -72,6 +73,7 @@ export function registerEngagement({ add, state }: RouteSetup): void {
         own.add(uid);
         other.delete(uid);
       } else own.delete(uid);
+      if (action === 'like') noteActOnPost(state, 'like', uid, post, on);
       return { [flag]: on, ...publishCounts(post.id) };
     });
   opinion('like', 'liked');
@@ -98,6 +100,7 @@ export function registerEngagement({ add, state }: RouteSetup): void {
       });
       entry.reposts.set(uid, repost.id);
     }
+    noteActOnPost(state, 'repost', uid, post, !existing);
     return { reposted: !existing, ...publishCounts(post.id) };
   });
 
@@ -147,4 +150,45 @@ export function registerEngagement({ add, state }: RouteSetup): void {
       },
     };
   });
+}
+
+// Additions of the posts and notifications routes.
+
+/** Tells a post's author of a like or repost, or takes the notice back when it is undone. */
+function noteActOnPost(
+  state: ServerState,
+  kind: 'like' | 'repost',
+  uid: string,
+  post: StoredPost,
+  done: boolean,
+) {
+  if (done) {
+    notify(state, {
+      recipient: post.authorId,
+      kind,
+      actorId: uid,
+      targetId: post.id,
+      preview: post.text || post.title,
+    });
+    return;
+  }
+  const sameAct = (notice: StoredNotice) =>
+    notice.kind === kind && notice.actorId === uid && notice.targetId === post.id;
+  withdrawNotices(state, post.authorId, sameAct);
+}
+
+/** Takes a deleted repost out of its source's reposts and tells every device the new count. */
+export function forgetRepost(state: ServerState, repost: StoredPost): void {
+  if (repost.kind !== 'repost' || !repost.repostOf) return;
+  const sourceId = repost.repostOf.postId;
+  const entry = engagementTable(state).get(sourceId);
+  if (entry?.reposts.get(repost.authorId) !== repost.id) return;
+  entry.reposts.delete(repost.authorId);
+  withdrawNotices(
+    state,
+    repost.repostOf.authorId,
+    (notice) =>
+      notice.kind === 'repost' && notice.actorId === repost.authorId && notice.targetId === sourceId,
+  );
+  state.publish('engagements', { postId: sourceId, ...engagementCountsOf(state, sourceId) });
 }

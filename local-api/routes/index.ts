@@ -2,7 +2,11 @@ import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
+import { registerFeeds } from './feeds.ts';
+import { registerFollows } from './follows.ts';
 import { registerMedia } from './media.ts';
+import { registerNotifications } from './notifications.ts';
+import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
 import { registerUsers } from './users.ts';
 
@@ -16,6 +20,10 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerPush,
   registerMedia,
   registerEngagement,
+  registerPosts,
+  registerFeeds,
+  registerFollows,
+  registerNotifications,
 ];
 
 /**

@@ -45,7 +45,7 @@ async function loop(): Promise<never> {
     try {
       await pass();
     } catch {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      await new Promise<void>((resolve) => setTimeout(() => resolve(), RETRY_MS));
     }
   }
 }

@@ -4,7 +4,7 @@ import { streamAt } from './rtcStreams.web';
 import type { StreamViewProps } from './webrtc';
 
 /** The web's stream view: a muted, inline, autoplaying video element. */
-export function RtcStreamView({ streamURL, objectFit = 'cover', mirror = false, style }: StreamViewProps) {
+export function RtcStreamView({ streamURL, objectFit = 'contain', mirror = false, style }: StreamViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const stream = streamURL ? streamAt(streamURL) : null;
 

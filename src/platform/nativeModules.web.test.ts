@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Modules = typeof import('./nativeModules');
 let m: Modules;
 
 beforeEach(async () => {
-  const { vi } = await import('vitest');
   vi.resetModules();
   m = await import('./nativeModules');
 });

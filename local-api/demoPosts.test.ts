@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_USERS } from './demoUsers.ts';
+import { startLocalApi, type LocalApi } from './server.ts';
+import { callJson } from './testClient.ts';
+
+let server: LocalApi;
+
+beforeAll(async () => {
+  server = await startLocalApi({ port: 0, control: true, seed: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+it('seeds a living app, and seeds it again after a reset', async () => {
+  const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
+  const [ayse, , zeynep, can] = DEMO_USERS;
+  for (let round = 0; round < 2; round += 1) {
+    const token = server.state.issueToken(ayse.uid);
+    const discover = await call('/api/feed?tab=discover', { token });
+    expect((discover.body.posts as unknown[]).length).toBeGreaterThanOrEqual(5);
+    const trends = (await call('/api/trends', { token })).body.tags as Array<{ tag: string; count: number }>;
+    expect(trends[0]).toEqual({ tag: 'kitap', count: 3 });
+    const notices = await call('/api/notifications', { token });
+    expect(notices.body.unread).toBe(3);
+    const requests = await call('/api/follow-requests', { token: server.state.issueToken(zeynep.uid) });
+    expect((requests.body.users as Array<{ uid: string }>).map((user) => user.uid)).toEqual([can.uid]);
+    await call('/__control/reset', { method: 'POST' });
+  }
+});

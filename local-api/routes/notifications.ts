@@ -1,0 +1,28 @@
+import { bodyObject, requireUser } from '../http.ts';
+import { noticesOf } from '../notifications.ts';
+import type { RouteSetup } from '../server.ts';
+
+export function registerNotifications({ add, state }: RouteSetup): void {
+  add('GET', '/api/notifications', (ctx) => {
+    const list = noticesOf(state, requireUser(ctx));
+    return { items: list, unread: list.filter((notice) => !notice.seen).length };
+  });
+
+  add('POST', '/api/notifications/seen', (ctx) => {
+    const uid = requireUser(ctx);
+    const id = bodyObject(ctx).id;
+    const list = noticesOf(state, uid);
+    if (typeof id === 'string' && id) {
+      // A notice removed meanwhile needs nothing more: the client already shows it seen.
+      const notice = list.find((item) => item.id === id);
+      if (notice && !notice.seen) {
+        notice.seen = true;
+        state.publish('notifications', { op: 'seen', id }, [uid]);
+      } else state.bump();
+    } else {
+      for (const notice of list) notice.seen = true;
+      state.publish('notifications', { op: 'seen', all: true }, [uid]);
+    }
+    return { ok: true };
+  });
+}

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { testUser } from '../../local-api/testUsers.ts';
+import { setRemoteSession } from '../api';
+import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
+import {
+  decideFollowRequest,
+  toggleFollow,
+  watchFollowing,
+  watchFollowRequests,
+  watchUserCounts,
+} from './follows';
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('../api/baseUrl', () => ({
+  get API_BASE_URL() {
+    return base.url;
+  },
+}));
+
+let server: LocalApi;
+let ayse: ReturnType<typeof testUser>;
+let mehmet: ReturnType<typeof testUser>;
+let zeynep: ReturnType<typeof testUser>;
+
+beforeAll(async () => {
+  server = await startLocalApi({ port: 0, liveHoldMs: 200 });
+  base.url = server.url;
+  installKeyValueStore(memoryKeyValueStore());
+  ayse = testUser(server, 'ayse');
+  mehmet = testUser(server, 'mehmet');
+  zeynep = testUser(server, 'zeynep', { followApproval: 'manual' });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const signInAs = (user: ReturnType<typeof testUser>) =>
+  setRemoteSession({ uid: user.uid, email: `${user.record.username}@nuvra.test`, token: user.token });
+
+async function first<T>(start: (listener: (value: T) => void) => () => void): Promise<T> {
+  const listener = vi.fn<(value: T) => void>();
+  const stop = start(listener);
+  await vi.waitFor(() => expect(listener).toHaveBeenCalled(), { timeout: 3000 });
+  stop();
+  return listener.mock.calls[0][0];
+}
+
+describe('follows against the local API', () => {
+  it('follows and unfollows an open account, with the counts of both sides', async () => {
+    await signInAs(ayse);
+    expect(await toggleFollow(ayse.uid, mehmet.uid, true)).toEqual({
+      following: true,
+      requested: false,
+      followingCount: 1,
+      followerCount: 1,
+    });
+    expect(await first((listener) => watchFollowing(ayse.uid, listener))).toEqual({
+      ids: [mehmet.uid],
+      requestedIds: [],
+    });
+    expect(await first((listener) => watchUserCounts(mehmet.uid, listener))).toEqual({
+      followingCount: 0,
+      followerCount: 1,
+    });
+    expect(await toggleFollow(ayse.uid, mehmet.uid, false)).toMatchObject({
+      following: false,
+      followerCount: 0,
+    });
+  });
+
+  it('asks an account that approves, which sees the request and accepts it', async () => {
+    await signInAs(ayse);
+    expect(await toggleFollow(ayse.uid, zeynep.uid, true)).toMatchObject({
+      following: false,
+      requested: true,
+    });
+    expect(await first((listener) => watchFollowing(ayse.uid, listener))).toEqual({
+      ids: [],
+      requestedIds: [zeynep.uid],
+    });
+
+    await signInAs(zeynep);
+    expect(await first((listener) => watchFollowRequests(listener))).toEqual([
+      { uid: ayse.uid, name: 'Ayse', username: 'ayse', photoURL: '' },
+    ]);
+    expect(await decideFollowRequest(ayse.uid, 'accept')).toEqual({ followingCount: 0, followerCount: 1 });
+    expect(await first((listener) => watchFollowRequests(listener))).toEqual([]);
+
+    await signInAs(ayse);
+    expect(await first((listener) => watchFollowing(ayse.uid, listener))).toEqual({
+      ids: [zeynep.uid],
+      requestedIds: [],
+    });
+  });
+
+  it('withdraws a pending request by unfollowing, leaving nothing to accept', async () => {
+    await signInAs(mehmet);
+    await toggleFollow(mehmet.uid, zeynep.uid, true);
+    expect(await toggleFollow(mehmet.uid, zeynep.uid, false)).toMatchObject({
+      following: false,
+      requested: false,
+    });
+    await signInAs(zeynep);
+    await expect(decideFollowRequest(mehmet.uid, 'accept')).rejects.toMatchObject({ status: 404 });
+  });
+});

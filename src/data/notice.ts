@@ -1,0 +1,49 @@
+import { NOTIFICATION_KINDS, type NotificationKind } from '../device/pushRoutes';
+import { readText } from './wireText';
+
+export type { NotificationKind };
+
+const KINDS: ReadonlySet<string> = new Set(NOTIFICATION_KINDS);
+
+/** A notification as the store holds it. */
+export interface Notice {
+  id: string;
+  kind: NotificationKind;
+  actorId: string;
+  actorName: string;
+  actorUsername: string;
+  actorPhotoURL: string;
+  /** What it is about: the post id for likes, replies and reposts. */
+  targetId: string;
+  preview: string;
+  /** The server's ISO text, kept as text: the store sorts by it. */
+  createdAt: string;
+  seen: boolean;
+}
+
+/** One item of the live channel's `notifications`. */
+export type NotificationEvent =
+  { op: 'upsert'; item: unknown } | { op: 'remove'; id: string } | { op: 'seen'; id?: string; all?: boolean };
+
+export function isNotificationKind(value: unknown): value is NotificationKind {
+  return typeof value === 'string' && KINDS.has(value);
+}
+
+/** A wire notification, or null when it has no text id or an unknown kind. */
+export function readNotice(value: unknown): Notice | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  if (typeof raw.id !== 'string' || !isNotificationKind(raw.kind)) return null;
+  return {
+    id: raw.id,
+    kind: raw.kind,
+    actorId: readText(raw.actorId),
+    actorName: readText(raw.actorName, 'Kullanıcı'),
+    actorUsername: readText(raw.actorUsername, 'kullanici'),
+    actorPhotoURL: readText(raw.actorPhotoURL),
+    targetId: readText(raw.targetId),
+    preview: readText(raw.preview),
+    createdAt: readText(raw.createdAt),
+    seen: Boolean(raw.seen),
+  };
+}
