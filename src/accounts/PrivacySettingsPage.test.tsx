@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { injectFault } from '../../local-api/testClient.ts';
-import { pressButton, settingsHarness, switchOn, title, toggle } from './settingsTestHarness';
+import { pressButton, settingsHarness, switchOn, title, toggle } from './settingsHarness.testing';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../api/baseUrl', () => ({

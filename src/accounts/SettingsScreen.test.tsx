@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_USERS } from '../../local-api/demoUsers.ts';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { callJson, injectFault } from '../../local-api/testClient.ts';
-import { pressButton, settingsHarness, switchOn, title, toggle, typeInto } from './settingsTestHarness';
+import { pressButton, settingsHarness, switchOn, title, toggle, typeInto } from './settingsHarness.testing';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../api/baseUrl', () => ({
