@@ -13,6 +13,7 @@ export function PrivacyChoiceRow({ label, selected, disabled, colors, onPress }:
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -8,6 +8,7 @@ export function SettingsRow({ label, colors, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
