@@ -14,10 +14,10 @@ import {
   POSTS_NOTE,
   type AudiencePageContent,
 } from './privacyPages';
-import { PrivacyChoiceRow } from './PrivacyChoiceRow';
+import { SettingsRow } from './SettingsRow';
 import { SettingsMessage } from './SettingsMessage';
 import type { PrivacyPage } from './settingsPages';
-import { SettingsSwitchRow } from './SettingsSwitchRow';
+import { ShowOnProfileRow } from './ShowOnProfileRow';
 import type { usePrivacySettings } from './usePrivacySettings';
 
 type Props = {
@@ -47,7 +47,7 @@ export function PrivacySettingsPage({
     <>
       {heading(content.heading)}
       {content.rows.map((row) => (
-        <PrivacyChoiceRow
+        <SettingsRow
           key={row.choice}
           label={row.label}
           selected={audienceRowSelected(values[content.key], row.choice)}
@@ -73,7 +73,7 @@ export function PrivacySettingsPage({
         <>
           {heading(POSTS_HEADING)}
           {POST_VISIBILITY_ROWS.map((row) => (
-            <PrivacyChoiceRow
+            <SettingsRow
               key={row.value}
               label={row.label}
               selected={values.postVisibility === row.value}
@@ -91,7 +91,7 @@ export function PrivacySettingsPage({
         <>
           {heading(FOLLOWS_HEADING)}
           {FOLLOW_APPROVAL_ROWS.map((row) => (
-            <PrivacyChoiceRow
+            <SettingsRow
               key={row.value}
               label={row.label}
               selected={values.followApproval === row.value}
@@ -102,9 +102,9 @@ export function PrivacySettingsPage({
           ))}
           {note(FOLLOWS_NOTE)}
           <View style={styles.padded}>
-            <SettingsSwitchRow
+            <ShowOnProfileRow
               text="Takipte ve takipçi listesi görünsün"
-              label="Takip listelerini göster"
+              accessibilityLabel="Takip listelerini göster"
               value={showFollowLists}
               colors={colors}
               onChange={onShowFollowLists}

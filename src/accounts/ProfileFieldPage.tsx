@@ -6,8 +6,8 @@ import { BIO_MAX_LENGTH } from './profileFields';
 import type { SavedProfile } from './profilePatch';
 import { SettingsMessage } from './SettingsMessage';
 import type { FieldPage } from './settingsPages';
-import { SettingsSaveButton } from './SettingsSaveButton';
-import { SettingsSwitchRow } from './SettingsSwitchRow';
+import { ShowOnProfileRow } from './ShowOnProfileRow';
+import { SubmitButton } from './SubmitButton';
 import type { VisibilityKey } from './useProfileSettings';
 
 type Props = {
@@ -27,7 +27,6 @@ type Props = {
   onChangePhoto: () => void;
 };
 
-const SHOW_ON_PROFILE = 'Profilde göster';
 const PHONE_MAX_LENGTH = 20;
 
 export function ProfileFieldPage(props: Props) {
@@ -96,9 +95,8 @@ export function ProfileFieldPage(props: Props) {
       content = (
         <>
           <Text style={[styles.email, { color: colors.ink }]}>{props.email}</Text>
-          <SettingsSwitchRow
-            text={SHOW_ON_PROFILE}
-            label="E-postayı profilde göster"
+          <ShowOnProfileRow
+            accessibilityLabel="E-postayı profilde göster"
             value={copies.showEmail}
             colors={colors}
             onChange={(value) => props.onSwitch('showEmail', value)}
@@ -117,9 +115,8 @@ export function ProfileFieldPage(props: Props) {
             keyboardType: 'phone-pad',
             maxLength: PHONE_MAX_LENGTH,
           })}
-          <SettingsSwitchRow
-            text={SHOW_ON_PROFILE}
-            label="Telefonu profilde göster"
+          <ShowOnProfileRow
+            accessibilityLabel="Telefonu profilde göster"
             value={copies.showPhone}
             colors={colors}
             onChange={(value) => props.onSwitch('showPhone', value)}
@@ -146,10 +143,11 @@ export function ProfileFieldPage(props: Props) {
       {content}
       <SettingsMessage message={props.message} colors={colors} />
       {hasSave ? (
-        <SettingsSaveButton
-          saving={props.saving}
-          uploading={props.uploading}
+        <SubmitButton
           colors={colors}
+          label="Kaydet"
+          enabled={!props.saving && !props.uploading}
+          busy={props.saving}
           onPress={props.onSave}
         />
       ) : null}

@@ -35,7 +35,7 @@ function openField(row: string) {
   pressButton(row);
 }
 
-const saveButton = () => screen.getByTestId('settings-save');
+const saveButton = () => screen.getByLabelText('Kaydet');
 
 async function save() {
   await act(async () => {
