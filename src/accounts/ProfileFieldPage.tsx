@@ -1,7 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
+import { LoginTextField, type LoginTextFieldProps } from './LoginTextField';
+import { PHONE_MAX_LENGTH } from './loginForm';
 import { PhotoSettingsPage } from './PhotoSettingsPage';
+import { PlaceButton } from './PlaceButton';
 import { BIO_MAX_LENGTH } from './profileFields';
 import type { SavedProfile } from './profilePatch';
 import { SettingsMessage } from './SettingsMessage';
@@ -27,21 +30,10 @@ type Props = {
   onChangePhoto: () => void;
 };
 
-const PHONE_MAX_LENGTH = 20;
-
 export function ProfileFieldPage(props: Props) {
   const { page, copies, colors, onEdit } = props;
-  const field = (extra: ComponentProps<typeof TextInput>) => (
-    <TextInput
-      placeholderTextColor={colors.muted}
-      autoCorrect={false}
-      {...extra}
-      style={[
-        styles.input,
-        { color: colors.ink, borderColor: colors.border },
-        extra.multiline && styles.multiline,
-      ]}
-    />
+  const field = (input: Omit<LoginTextFieldProps, 'colors'>) => (
+    <LoginTextField colors={colors} autoCorrect={false} {...input} />
   );
 
   let content: ReactNode = null;
@@ -75,21 +67,7 @@ export function ProfileFieldPage(props: Props) {
       });
       break;
     case 'place':
-      content = (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Konum"
-          onPress={props.onOpenPlace}
-          style={[styles.input, { borderColor: colors.border }]}
-        >
-          <Text
-            numberOfLines={1}
-            style={[styles.placeText, { color: copies.location === '' ? colors.muted : colors.ink }]}
-          >
-            {copies.location === '' ? 'Ülke ve şehir seç' : copies.location}
-          </Text>
-        </Pressable>
-      );
+      content = <PlaceButton colors={colors} location={copies.location} onPress={props.onOpenPlace} />;
       break;
     case 'email':
       content = (
@@ -157,14 +135,5 @@ export function ProfileFieldPage(props: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 16 },
-  input: {
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderWidth: 1,
-    borderRadius: 10,
-    fontSize: 16,
-  },
-  multiline: { minHeight: 120 },
-  placeText: { fontSize: 16 },
   email: { fontSize: 16, paddingVertical: 8 },
 });

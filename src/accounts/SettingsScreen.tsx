@@ -139,11 +139,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
-      <LoginTopBar
-        title={place.open ? place.title : PAGE_TITLES[page]}
-        colors={colors}
-        onBack={goBack}
-      />
+      <LoginTopBar title={place.open ? place.title : PAGE_TITLES[page]} colors={colors} onBack={goBack} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
       {typesShown ? (
         <View style={StyleSheet.absoluteFill}>
