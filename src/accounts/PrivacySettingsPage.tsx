@@ -60,6 +60,22 @@ export function PrivacySettingsPage({
     </>
   );
 
+  const singleChoice = <T extends string>(
+    rows: ReadonlyArray<{ label: string; value: T }>,
+    held: T,
+    choose: (value: T) => void,
+  ) =>
+    rows.map((row) => (
+      <SettingsRow
+        key={row.value}
+        label={row.label}
+        selected={held === row.value}
+        disabled={shut}
+        colors={colors}
+        onPress={() => choose(row.value)}
+      />
+    ));
+
   let content: ReactNode;
   switch (page) {
     case 'calls':
@@ -72,16 +88,7 @@ export function PrivacySettingsPage({
       content = (
         <>
           {heading(POSTS_HEADING)}
-          {POST_VISIBILITY_ROWS.map((row) => (
-            <SettingsRow
-              key={row.value}
-              label={row.label}
-              selected={values.postVisibility === row.value}
-              disabled={shut}
-              colors={colors}
-              onPress={() => privacy.choosePostVisibility(row.value)}
-            />
-          ))}
+          {singleChoice(POST_VISIBILITY_ROWS, values.postVisibility, privacy.choosePostVisibility)}
           {note(POSTS_NOTE)}
         </>
       );
@@ -90,16 +97,7 @@ export function PrivacySettingsPage({
       content = (
         <>
           {heading(FOLLOWS_HEADING)}
-          {FOLLOW_APPROVAL_ROWS.map((row) => (
-            <SettingsRow
-              key={row.value}
-              label={row.label}
-              selected={values.followApproval === row.value}
-              disabled={shut}
-              colors={colors}
-              onPress={() => privacy.chooseFollowApproval(row.value)}
-            />
-          ))}
+          {singleChoice(FOLLOW_APPROVAL_ROWS, values.followApproval, privacy.chooseFollowApproval)}
           {note(FOLLOWS_NOTE)}
           <View style={styles.padded}>
             <ShowOnProfileRow
