@@ -32,9 +32,7 @@ type Props = {
 
 export function ProfileFieldPage(props: Props) {
   const { page, copies, colors, onEdit } = props;
-  const field = (input: Omit<LoginTextFieldProps, 'colors'>) => (
-    <LoginTextField colors={colors} autoCorrect={false} {...input} />
-  );
+  const field = (input: Omit<LoginTextFieldProps, 'colors'>) => <LoginTextField colors={colors} {...input} />;
 
   let content: ReactNode = null;
   switch (page) {
@@ -55,6 +53,7 @@ export function ProfileFieldPage(props: Props) {
         onChangeText: (name) => onEdit({ name }),
         placeholder: 'Ad soyad',
         accessibilityLabel: 'Ad soyad',
+        autoCorrect: false,
       });
       break;
     case 'username':
@@ -63,6 +62,7 @@ export function ProfileFieldPage(props: Props) {
         onChangeText: (username) => onEdit({ username }),
         placeholder: 'kullaniciadi',
         accessibilityLabel: 'Kullanıcı adı',
+        autoCorrect: false,
         autoCapitalize: 'none',
       });
       break;
@@ -90,6 +90,7 @@ export function ProfileFieldPage(props: Props) {
             onChangeText: (phone) => onEdit({ phone }),
             placeholder: '05xx xxx xx xx',
             accessibilityLabel: 'Telefon',
+            autoCorrect: false,
             keyboardType: 'phone-pad',
             maxLength: PHONE_MAX_LENGTH,
           })}
