@@ -1,15 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuoteOf } from '../data/postRecords';
-import { splitPostText } from '../data/postText';
 import { getUserPost } from '../data/postWrites';
 import { Avatar } from '../ui/Avatar';
-import { openInAppBrowser } from '../ui/inAppBrowser';
-import { splitPlainLinks } from '../ui/links';
-import { colorsFor, type ThemeColors } from '../ui/theme';
+import { colorsFor } from '../ui/theme';
 import { VectorIcon } from '../ui/VectorIcon';
 import { DeletedPostNotice } from './DeletedPostNotice';
 import { PostMedia } from './PostMedia';
+import { postTextPieces } from './postTextPieces';
 
 export interface QuoteEmbedProps {
   quote: QuoteOf;
@@ -40,43 +38,6 @@ function useQuoteGone(authorId: string, postId: string, skip: boolean): boolean 
     };
   }, [authorId, postId, key, skip]);
   return !skip && gone.key === key && gone.gone;
-}
-
-function quotedText(text: string, colors: ThemeColors, onTagPress?: (tag: string) => void): ReactNode[] {
-  const accent = { color: colors.accent };
-  return splitPostText(text).flatMap((piece, index) => {
-    if (piece.kind === 'tag')
-      return onTagPress ? (
-        <Text key={index} style={accent} onPress={() => onTagPress(piece.text.slice(1))}>
-          {piece.text}
-        </Text>
-      ) : (
-        <Text key={index} style={accent}>
-          {piece.text}
-        </Text>
-      );
-    if (piece.kind === 'mention')
-      return (
-        <Text key={index} style={accent}>
-          {piece.text}
-        </Text>
-      );
-    return splitPlainLinks(piece.text).map((part, partIndex) => {
-      const url = part.url;
-      return url ? (
-        <Text
-          key={`${index}.${partIndex}`}
-          style={accent}
-          suppressHighlighting
-          onPress={() => openInAppBrowser(url)}
-        >
-          {part.text}
-        </Text>
-      ) : (
-        <Text key={`${index}.${partIndex}`}>{part.text}</Text>
-      );
-    });
-  });
 }
 
 /** A quoted post inside a post, or the notice that it is gone. */
@@ -116,7 +77,7 @@ export function QuoteEmbed({
       </View>
       {quote.text ? (
         <Text numberOfLines={4} style={[styles.text, { color: colors.ink }]} testID="quote-text">
-          {quotedText(quote.text, colors, onTagPress)}
+          {postTextPieces(quote.text, colors, { onTagPress })}
         </Text>
       ) : null}
       {quote.mediaId ? (
