@@ -72,7 +72,10 @@ export function mediaJson(item: StoredMedia, origin: string, processingMs: numbe
         ? { thumb: derivative('thumb'), feed: derivative('feed'), full: derivative('full') }
         : null,
     playback: ready && !isPhoto ? file(item.originalPath) : null,
-    hls: ready && !isPhoto && item.transcoded !== false && item.hls !== false ? file(`${root(item)}/hls/master.m3u8`) : null,
+    hls:
+      ready && !isPhoto && item.transcoded !== false && item.hls !== false
+        ? file(`${root(item)}/hls/master.m3u8`)
+        : null,
     poster: ready && !isPhoto && item.transcoded !== false ? file(`${root(item)}/poster.jpg`) : null,
     error: item.failure ?? (status === 'failed' ? (item.processingError ?? null) : null),
     createdAt: new Date(item.createdAt).toISOString(),

@@ -169,6 +169,7 @@ export function PostTargetModal(props: PostTargetModalProps) {
           tags={post.tags}
           text={post.text}
           title={post.title}
+          viewCount={post.viewCount}
           postId={post.id}
           ownerUid={authorId}
           viewerUid={props.viewerUid}
