@@ -19,27 +19,27 @@ const rnShim = fileURLToPath(new URL('./src/platform/reactNativeWeb.ts', import.
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
 
-// The end-to-end build also carries the test-only pages of e2e/pages and e2e-pages; the app's own build
-// never does.
+// The end-to-end build also carries the test-only pages of e2e/pages; the app's own build never does.
 function buildInput(): Record<string, string> | undefined {
   if (process.env.NUVRA_TEST_PAGES !== '1') return undefined;
+  const pages = fileURLToPath(new URL('./e2e/pages/', import.meta.url));
   const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) };
-  for (const [folder, prefix] of [
-    ['./e2e/pages/', 'e2e'],
-    ['./e2e-pages/', 'e2e-pages'],
-  ]) {
-    const pages = fileURLToPath(new URL(folder, import.meta.url));
-    for (const page of readdirSync(pages).filter((name) => name.endsWith('.html'))) {
-      input[`${prefix}-${page.replace(/\.html$/, '')}`] = pages + page;
-    }
+  for (const page of readdirSync(pages).filter((name) => name.endsWith('.html'))) {
+    input[`e2e-${page.replace(/\.html$/, '')}`] = pages + page;
   }
   return input;
 }
 
+// The feed benchmark counts renders with React's Profiler, which reports only from the profiling build of react-dom.
+const profilingAlias =
+  process.env.NUVRA_PROFILING === '1'
+    ? [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }]
+    : [];
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: rnShim }],
+    alias: [{ find: /^react-native$/, replacement: rnShim }, ...profilingAlias],
     extensions: webExtensions,
   },
   define: {

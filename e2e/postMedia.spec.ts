@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 async function open(page: Page, show: string) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/e2e-pages/media.html?show=${show}`);
+  await page.goto(`/e2e/pages/postMedia.html?show=${show}`);
   return errors;
 }
 
@@ -174,6 +174,12 @@ test('a video with an HLS rendition plays from its playlist', async ({ page }) =
   await expect.poll(async () => (await videoState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
   await expect(page.getByTestId('video-total')).toHaveText('0:12');
   expect(errors).toEqual([]);
+});
+
+test('a photo whose image does not load says so', async ({ page }) => {
+  await open(page, 'missing');
+  await expect(page.getByText('Fotoğraf gösterilemedi.')).toBeVisible();
+  await expect(page.getByLabel('Fotoğrafı büyüt')).toHaveCount(0);
 });
 
 test('a quoted post shows as a box, and one that is gone as the notice', async ({ page }) => {

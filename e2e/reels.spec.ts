@@ -59,7 +59,7 @@ function videoOf(scope: Page | Locator) {
 async function openViewer(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/e2e-pages/media.html?show=reels');
+  await page.goto('/e2e/pages/postMedia.html?show=reels');
   await page.getByTestId('video-tap-layer').first().click();
   const viewer = page.getByTestId('vertical-viewer');
   await expect(viewer).toBeVisible();

@@ -14,7 +14,6 @@ import {
 } from '../mediaStorage.ts';
 import type { RouteSetup } from '../server.ts';
 import { requireExistingUser } from '../users.ts';
-import { sendStoredMediaFile } from './storage.ts';
 
 export function registerMedia({ add, state, options, origin }: RouteSetup): void {
   add('GET', '/api/media/:mediaId', (ctx) => {
@@ -52,8 +51,6 @@ export function registerMediaUploads({ add, state, options, origin }: RouteSetup
 
   add('GET', MEDIA_ORIGINAL_PATH, (ctx) => {
     const found = servableMedia(state, ctx.params.uid, ctx.params.mediaId);
-    // Seeded sample media live in the storage's file table, not among uploaded bytes.
-    if (!found && sendStoredMediaFile(state, ctx, 'original')) return;
     if (!found) throw new HttpError(404, 'Bulunamadı.');
     sendBytes(ctx.res, found.item.contentType, found.bytes, ctx.req.headers.range);
   });
@@ -61,7 +58,6 @@ export function registerMediaUploads({ add, state, options, origin }: RouteSetup
   // The local API makes no renditions: a ready photo's derivatives are its original bytes.
   add('GET', MEDIA_DERIVATIVE_PATH, (ctx) => {
     const found = servableMedia(state, ctx.params.uid, ctx.params.mediaId);
-    if (!found && sendStoredMediaFile(state, ctx, `derivatives/${ctx.params.file}`)) return;
     const ready = found && mediaJson(found.item, origin(), options.mediaProcessingMs).status === 'ready';
     if (!found || !ready || found.item.kind !== 'photo' || !isDerivativeFile(ctx.params.file)) {
       throw new HttpError(404, 'Bulunamadı.');

@@ -7,8 +7,10 @@ import { setLoginIntent } from '../accounts/loginIntent';
 import { defaultUsername, profileName } from '../accounts/placeholderNames';
 import { saveUserProfile } from '../accounts/profileSave';
 import type { OwnProfile } from '../accounts/profileRecords';
+import { SettingsScreen } from '../accounts/SettingsScreen';
 import { Avatar } from '../ui/Avatar';
 import { colorsFor } from '../ui/theme';
+import { rememberSavedProfile, withSavedProfile } from './settingsLayer';
 
 export interface HomeScreenProps {
   isDarkMode: boolean;
@@ -40,6 +42,9 @@ export function HomeScreen({ isDarkMode, user }: HomeScreenProps) {
       current = false;
     };
   }, [user.uid, user.email]);
+
+  // Held with the uid it opened for, so it closes when another account signs in.
+  const [settingsFor, setSettingsFor] = useState<string | null>(null);
 
   const profile = loaded?.uid === user.uid ? loaded.profile : null;
   const name = profile?.name ?? profileName(user.email);
@@ -82,6 +87,42 @@ export function HomeScreen({ isDarkMode, user }: HomeScreenProps) {
       >
         <Text style={[styles.buttonLabel, { color: colors.danger }]}>Çıkış yap</Text>
       </Pressable>
+      {profile && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setSettingsFor(user.uid)}
+          style={({ pressed }) => [styles.button, { borderColor: colors.border }, pressed && styles.faded]}
+        >
+          <Text style={[styles.buttonLabel, { color: colors.accent }]}>Ayarlar</Text>
+        </Pressable>
+      )}
+      {profile && settingsFor === user.uid && (
+        <View style={StyleSheet.absoluteFill}>
+          <SettingsScreen
+            isDarkMode={isDarkMode}
+            user={user}
+            name={profile.name}
+            username={profile.username}
+            photoURL={profile.photoURL}
+            location={profile.location}
+            bio={profile.bio}
+            phone={profile.phone}
+            showEmail={profile.showEmail}
+            showPhone={profile.showPhone}
+            showFollowLists={profile.showFollowLists}
+            accountTypes={profile.accountTypes}
+            onClose={() => setSettingsFor(null)}
+            onSaved={(saved) => {
+              setLoaded((current) =>
+                current?.uid === user.uid
+                  ? { uid: user.uid, profile: withSavedProfile(current.profile, saved) }
+                  : current,
+              );
+              rememberSavedProfile(user.uid, user.email, saved);
+            }}
+          />
+        </View>
+      )}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { api } from '../src/api/client';
-import { setRemoteSession } from '../src/api/session';
-import { installWebPlayer } from '../src/platform/installWebPlayer';
+import { api } from '../../src/api/client';
+import { setRemoteSession } from '../../src/api/session';
+import { installWebPlayer } from '../../src/platform/installWebPlayer';
 
 // Test-only pages of the end-to-end build: they mount components against the
 // local API before the screens that hold them exist. Never part of the app.

@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
-import { videoPlaybackUrl } from '../src/data/mediaRecord';
-import type { QuoteOf } from '../src/data/postRecords';
-import { PostMedia } from '../src/posts/PostMedia';
-import { QuoteEmbed } from '../src/posts/QuoteEmbed';
-import { useMediaRecord } from '../src/posts/useMediaRecord';
-import { VideoPlayer } from '../src/posts/VideoPlayer';
-import { mountTestPage, pageParam } from './harness';
-import { ReelsPage } from './ReelsPage';
+import { videoPlaybackUrl } from '../../src/data/mediaRecord';
+import type { QuoteOf } from '../../src/data/postRecords';
+import { PostMedia } from '../../src/posts/PostMedia';
+import { QuoteEmbed } from '../../src/posts/QuoteEmbed';
+import { useMediaRecord } from '../../src/posts/useMediaRecord';
+import { VideoPlayer } from '../../src/posts/VideoPlayer';
+import { mountTestPage, pageParam } from './componentPage.web';
+import { ReelsPage } from './reelsPage.web';
 
 // The seeded sample media and posts of the local API (local-api/sampleMedia.ts).
 const AYSE = '5a1c0e7b9d2f4a6c8e0b1d3f5a7c9e01';
@@ -53,6 +53,8 @@ function MediaPage() {
       return <PostMedia mediaId="sample-video-landscape" postId="sample-post-video" />;
     case 'player':
       return <StandalonePlayer mediaId="sample-video-landscape" />;
+    case 'missing':
+      return <PostMedia mediaId="sample-photo-missing" />;
     case 'quote':
       return (
         <View>
@@ -64,7 +66,7 @@ function MediaPage() {
     case 'reels':
       return <ReelsPage />;
     default:
-      return <Text>?show=carousel | video | player | quote | reels</Text>;
+      return <Text>?show=carousel | video | player | missing | quote | reels</Text>;
   }
 }
 
