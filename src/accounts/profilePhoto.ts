@@ -16,18 +16,20 @@ function readWithin(uri: string, ms: number): Promise<FileBytes> {
       late = true;
       reject(new Error(PHOTO_READ_FAILED));
     }, ms);
-    readFileBytes(uri).then(
-      (bytes) => {
-        clearTimeout(timer);
-        // A read that finishes after the time-out is released at once.
-        if (late) bytes.close();
-        else resolve(bytes);
-      },
-      () => {
-        clearTimeout(timer);
-        reject(new Error(PHOTO_READ_FAILED));
-      },
-    );
+    Promise.resolve()
+      .then(() => readFileBytes(uri))
+      .then(
+        (bytes) => {
+          clearTimeout(timer);
+          // A read that finishes after the time-out is released at once.
+          if (late) bytes.close();
+          else resolve(bytes);
+        },
+        () => {
+          clearTimeout(timer);
+          reject(new Error(PHOTO_READ_FAILED));
+        },
+      );
   });
 }
 
