@@ -16,6 +16,8 @@ export interface StoredMedia {
   createdAt: number;
   /** Set when processing failed, with the server's text. */
   failure: string | null;
+  /** False for a video that has no HLS rendition, only its playback file. */
+  hls?: boolean;
 }
 
 export function mediaTable(state: ServerState): Map<string, StoredMedia> {
@@ -50,7 +52,7 @@ export function mediaJson(item: StoredMedia, origin: string, processingMs: numbe
         ? { thumb: derivative('thumb'), feed: derivative('feed'), full: derivative('full') }
         : null,
     playback: ready && !isPhoto ? file(item.originalPath) : null,
-    hls: ready && !isPhoto ? file(`${root(item)}/hls/master.m3u8`) : null,
+    hls: ready && !isPhoto && item.hls !== false ? file(`${root(item)}/hls/master.m3u8`) : null,
     poster: ready && !isPhoto ? file(`${root(item)}/poster.jpg`) : null,
     error: item.failure,
     createdAt: new Date(item.createdAt).toISOString(),

@@ -8,6 +8,8 @@ import { registerMedia } from './media.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
+import { registerSampleMedia } from './sampleMedia.ts';
+import { registerStorage } from './storage.ts';
 import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
@@ -24,6 +26,8 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerFeeds,
   registerFollows,
   registerNotifications,
+  registerStorage,
+  registerSampleMedia,
 ];
 
 /**
