@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from './demoUsers.ts';
 import { mediaTable, type MediaKind } from './media.ts';
@@ -5,7 +6,9 @@ import { addPost } from './posts.ts';
 import type { ServerState } from './state.ts';
 import { storedFiles } from './storedFiles.ts';
 
-const folder = fileURLToPath(new URL('./sample-media/', import.meta.url));
+// From the module's own path: under jsdom the global `URL` is not Node's, and
+// Node refuses to turn it into a path.
+const folder = join(dirname(fileURLToPath(import.meta.url)), 'sample-media');
 const [ayse, mehmet, zeynep] = DEMO_USERS.map((user) => user.uid);
 
 export interface SampleMedia {
@@ -107,7 +110,7 @@ function seedSampleItem(state: ServerState, item: SampleMedia): void {
     hls: item.hls,
   });
   const files = storedFiles(state);
-  const disk = (name: string) => ({ kind: 'disk' as const, path: folder + name });
+  const disk = (name: string) => ({ kind: 'disk' as const, path: join(folder, name) });
   if (isPhoto) {
     files.set(`${root}/original`, disk(item.name));
     for (const size of ['thumb', 'feed', 'full'])

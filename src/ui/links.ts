@@ -23,13 +23,14 @@ function tailStart(text: string): number {
   return end;
 }
 
-const canParse = typeof URL.canParse === 'function';
+// The phone's URL polyfill may lack `canParse`, and its typings do.
+const canParse = (URL as typeof URL & { canParse?: (url: string) => boolean }).canParse?.bind(URL);
 
 // `text` is already trimmed and without its tail.
 function webAddress(text: string): string | null {
   const absolute = text.startsWith('www.') ? `https://${text}` : text;
   // Asking first spares a thrown error, which costs more than a parse.
-  if (canParse && !URL.canParse(absolute)) return null;
+  if (canParse && !canParse(absolute)) return null;
   let parsed: URL;
   try {
     parsed = new URL(absolute);
