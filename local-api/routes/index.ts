@@ -1,10 +1,11 @@
 import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
+import { registerComments } from './comments.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
+import { registerMedia, registerMediaUploads } from './media.ts';
 import { registerFeeds } from './feeds.ts';
 import { registerFollows } from './follows.ts';
-import { registerMedia } from './media.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
@@ -21,6 +22,7 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerUsers,
   registerPush,
   registerMedia,
+  registerMediaUploads,
   registerEngagement,
   registerPosts,
   registerFeeds,
@@ -28,6 +30,7 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerNotifications,
   registerStorage,
   registerSampleMedia,
+  registerComments,
 ];
 
 /**
