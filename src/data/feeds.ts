@@ -1,7 +1,8 @@
-import { api, poll } from '../api';
+import { poll } from '../api';
+import { apiObject } from './apiObject';
 import type { AuthorSnippet } from './authorSnippet';
 import { asObject, type JsonObject } from './json';
-import type { Person } from './person';
+import type { Person } from '../accounts/profileService';
 import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARCH_CAP } from './postLimits';
 import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './postRecords';
 import { trimWhite } from './whiteSpace';
@@ -36,10 +37,6 @@ export type HomeFeedTab = 'discover' | 'following';
 const ignore = () => undefined;
 const nothingToStop = () => undefined;
 
-async function ask(path: string): Promise<JsonObject> {
-  return asObject(await api(path)) ?? {};
-}
-
 const objects = (value: unknown): JsonObject[] =>
   asList(value).flatMap((entry) => {
     const object = asObject(entry);
@@ -61,7 +58,7 @@ export function watchHomeFeed(
   }
   const sent: HomeFeedTab = tab === 'following' ? 'following' : 'discover';
   return poll(
-    async () => readFeedPosts((await ask(`/api/feed?tab=${sent}`)).posts).slice(0, HOME_FEED_CAP),
+    async () => readFeedPosts((await apiObject(`/api/feed?tab=${sent}`)).posts).slice(0, HOME_FEED_CAP),
     listener,
     ignore,
   );
@@ -78,7 +75,7 @@ export function watchUserPosts(
   const path = `/api/users/${encodeURIComponent(uid)}/posts${query}`;
   return poll(
     async () =>
-      objects((await ask(path)).posts)
+      objects((await apiObject(path)).posts)
         .map((entry) => readUserPost(readText(entry.id), entry))
         .slice(0, PROFILE_POSTS_CAP),
     listener,
@@ -95,7 +92,7 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
   }
   const path = `/api/tags/${encodeURIComponent(name)}/posts`;
   return poll(
-    async () => readFeedPosts((await ask(path)).posts).slice(0, TAG_AND_SEARCH_CAP),
+    async () => readFeedPosts((await apiObject(path)).posts).slice(0, TAG_AND_SEARCH_CAP),
     listener,
     ignore,
   );
@@ -110,7 +107,7 @@ function readTrendTag(entry: JsonObject): TrendTag {
 export function watchTrends(listener: (tags: TrendTag[]) => void): () => void {
   return poll(
     async () =>
-      objects((await ask('/api/trends')).tags)
+      objects((await apiObject('/api/trends')).tags)
         .map(readTrendTag)
         .filter((trend) => trend.tag !== '' && trend.count > 0),
     listener,
@@ -121,7 +118,9 @@ export function watchTrends(listener: (tags: TrendTag[]) => void): () => void {
 export function watchReels(listener: (reels: FeedPost[]) => void): () => void {
   return poll(
     async () =>
-      readFeedPosts((await ask('/api/reels')).reels).filter((post) => post.kind === 'reel' && !!post.mediaId),
+      readFeedPosts((await apiObject('/api/reels')).reels).filter(
+        (post) => post.kind === 'reel' && !!post.mediaId,
+      ),
     listener,
     ignore,
   );
@@ -133,7 +132,7 @@ const searchPath = (query: string) => `/api/search/posts?q=${encodeURIComponent(
 export async function searchFeedPosts(query: string): Promise<FeedPost[]> {
   const q = trimWhite(query);
   if (!q) return [];
-  return readFeedPosts((await ask(searchPath(q))).posts).slice(0, TAG_AND_SEARCH_CAP);
+  return readFeedPosts((await apiObject(searchPath(q))).posts).slice(0, TAG_AND_SEARCH_CAP);
 }
 
 /** Posts that can be quoted: no reposts, not the excluded post, only those with text or media. */
@@ -144,7 +143,7 @@ export async function searchPostsForQuote(
   const q = trimWhite(query);
   if (!q) return [];
   const results: QuoteSearchResult[] = [];
-  for (const entry of objects((await ask(searchPath(q))).posts)) {
+  for (const entry of objects((await apiObject(searchPath(q))).posts)) {
     const post = readUserPost(readText(entry.id), entry);
     if (post.kind === 'repost') continue;
     if (options?.excludePostId !== undefined && post.id === options.excludePostId) continue;
@@ -185,7 +184,7 @@ export async function fetchRelatedVideos(tags: readonly string[], postId: string
     ['tags', names.join(',')],
     ['postId', postId],
   ]).toString();
-  return objects((await ask(`/api/videos/related?${query}`)).videos)
+  return objects((await apiObject(`/api/videos/related?${query}`)).videos)
     .map(readRelatedVideo)
     .filter((video) => video.mediaId !== '');
 }
@@ -194,5 +193,5 @@ export async function fetchRelatedVideos(tags: readonly string[], postId: string
 export async function listAudiencePeople(query: string): Promise<Person[]> {
   const q = trimWhite(query);
   const path = q ? `/api/audience/people?q=${encodeURIComponent(q)}` : '/api/audience/people';
-  return asList((await ask(path)).users) as Person[];
+  return asList((await apiObject(path)).users) as Person[];
 }

@@ -1,7 +1,8 @@
-import { api, poll, type ApiRequestOptions } from '../api';
-import type { Person } from './person';
+import { poll } from '../api';
+import { apiObject } from './apiObject';
+import type { Person } from '../accounts/profileService';
 import { readCount } from './readCount';
-import { asObject, type JsonObject } from './json';
+import { asObject } from './json';
 import { asList, readText } from './wireText';
 
 /** The answer of a follow or unfollow; a null count means "keep the one you show". */
@@ -28,10 +29,6 @@ export type FollowRequestAction = 'accept' | 'decline';
 const ignore = () => undefined;
 const userPath = (uid: string) => `/api/users/${encodeURIComponent(uid)}`;
 
-async function ask(path: string, options?: ApiRequestOptions): Promise<JsonObject> {
-  return asObject(await api(path, options)) ?? {};
-}
-
 /**
  * Follows (true) or unfollows the target; unfollowing a user whose approval is
  * pending withdraws the request. The server knows the viewer from the session.
@@ -44,7 +41,7 @@ export async function toggleFollow(
   if (!viewerUid || !targetUid || viewerUid === targetUid) {
     return { following, requested: false, followingCount: null, followerCount: null };
   }
-  const answer = await ask(`/api/follows/${encodeURIComponent(targetUid)}`, {
+  const answer = await apiObject(`/api/follows/${encodeURIComponent(targetUid)}`, {
     method: 'POST',
     body: { following },
   });
@@ -58,7 +55,7 @@ export async function toggleFollow(
 
 /** Answers a follow request; gives the viewer's own counts after it. */
 export async function decideFollowRequest(uid: string, action: FollowRequestAction): Promise<FollowCounts> {
-  const answer = await ask(`/api/follow-requests/${encodeURIComponent(uid)}`, {
+  const answer = await apiObject(`/api/follow-requests/${encodeURIComponent(uid)}`, {
     method: 'POST',
     body: { action },
   });
@@ -67,7 +64,11 @@ export async function decideFollowRequest(uid: string, action: FollowRequestActi
 
 /** The people waiting for the viewer's approval, as the server sends them. */
 export function watchFollowRequests(listener: (people: Person[]) => void): () => void {
-  return poll(async () => asList((await ask('/api/follow-requests')).users) as Person[], listener, ignore);
+  return poll(
+    async () => asList((await apiObject('/api/follow-requests')).users) as Person[],
+    listener,
+    ignore,
+  );
 }
 
 function idList(value: unknown, viewerUid: string): string[] {
@@ -82,7 +83,7 @@ export function watchFollowing(
 ): () => void {
   return poll(
     async () => {
-      const answer = await ask('/api/following');
+      const answer = await apiObject('/api/following');
       return { ids: idList(answer.ids, viewerUid), requestedIds: idList(answer.requestedIds, viewerUid) };
     },
     listener,
@@ -97,7 +98,7 @@ export function watchUserCounts(
 ): () => void {
   return poll(
     async () => {
-      const user = asObject((await ask(userPath(uid))).user) ?? {};
+      const user = asObject((await apiObject(userPath(uid))).user) ?? {};
       return {
         followingCount: readCount(user.followingCount) ?? 0,
         followerCount: readCount(user.followerCount) ?? 0,

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { api, onLiveNotifications } from '../api';
 import { readNotice, type Notice } from './notice';
 import { applyNotificationEvent, type NotificationsSnapshot } from './noticeEvents';
-import { asObject } from './json';
+import { apiObject } from './apiObject';
 import { asList } from './wireText';
 
 export type { Notice, NotificationEvent, NotificationKind } from './notice';
@@ -54,7 +54,7 @@ function resetFor(uid: string): void {
 /** Fetches the whole list; an answer overtaken by a reset or a marking is dropped. */
 export async function refreshNotifications(): Promise<void> {
   const asked = generation;
-  const answer = asObject(await api('/api/notifications')) ?? {};
+  const answer = await apiObject('/api/notifications');
   if (asked !== generation) return;
   const items = asList(answer.items)
     .map(readNotice)

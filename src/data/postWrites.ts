@@ -1,4 +1,5 @@
 import { api, ApiError } from '../api';
+import { apiObject } from './apiObject';
 import { asObject, type JsonObject } from './json';
 import { POST_TEXT_LIMIT, POST_TITLE_LIMIT } from './postLimits';
 import {
@@ -122,7 +123,7 @@ export async function incrementPostView(_authorUid: string, postId: string): Pro
 /** The answer's post object; null when the post is gone (404) or the answer holds none. */
 async function fetchPostJson(postId: string): Promise<JsonObject | null> {
   try {
-    const post = asObject((asObject(await api(postPath(postId))) ?? {}).post);
+    const post = asObject((await apiObject(postPath(postId))).post);
     return post && Object.keys(post).length > 0 ? post : null;
   } catch (failure) {
     if (failure instanceof ApiError && failure.status === 404) return null;
