@@ -23,8 +23,9 @@ function tailStart(text: string): number {
   return end;
 }
 
-// The phone's URL polyfill may lack `canParse`, and its typings do.
-const canParse = (URL as typeof URL & { canParse?: (url: string) => boolean }).canParse?.bind(URL);
+// The phone's URL types lack canParse, and older engines lack the function itself.
+const parsesUrl = (URL as { canParse?: (url: string) => boolean }).canParse;
+const canParse = typeof parsesUrl === 'function' ? parsesUrl.bind(URL) : null;
 
 // `text` is already trimmed and without its tail.
 function webAddress(text: string): string | null {
