@@ -40,6 +40,7 @@ let zeynep: Session;
 let requests: { path: string; token: string }[];
 /** Each frame the home content drew: whose screen, whose name and whether Mehmet's followers-only post was in it. */
 let frames: { uid: string; name: string; followersOnly: boolean }[];
+let shownModel: HomeSlotProps['model'] | null;
 let gates: Gate[];
 
 /** Holds back the answer of the first request that matches until `open` is called. */
@@ -97,9 +98,11 @@ beforeEach(async () => {
   const { testSlots } = await import('./testSlots.testing');
   Object.assign(homeSlots, testSlots);
   frames = [];
+  shownModel = null;
   const TestHome = testSlots.homeContent as ComponentType<HomeSlotProps>;
   homeSlots.homeContent = function RecordingHome({ model }: HomeSlotProps) {
     const { state } = model;
+    shownModel = model;
     const feeds = [...state.discoverFeed, ...state.followingFeed];
     frames.push({
       uid: model.user.uid,
@@ -219,6 +222,13 @@ describe('HomeScreen', () => {
     fireEvent.click(tab('Profil'));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Ayşe Yılmaz' })).toBeTruthy());
     fireEvent.click(tab('Ana sayfa'));
+    // The menu lists, and the reset reads, the remembered accounts as the profile load last left them.
+    await waitFor(() =>
+      expect(shownModel?.state.rememberedAccounts.map((account) => account.uid)).toEqual([
+        ayse.uid,
+        zeynep.uid,
+      ]),
+    );
 
     const reactions = await import('../data/commentReactions');
     act(() =>
