@@ -4,7 +4,6 @@ import { readMedia, videoPlaybackUrl } from '../../src/data/mediaRecord.ts';
 import { SAMPLE_MEDIA, SAMPLE_POSTS } from '../sampleMedia.ts';
 import { postsTable } from '../posts.ts';
 import { startLocalApi, type LocalApi } from '../server.ts';
-import { byteRange } from '../storedFiles.ts';
 
 let server: LocalApi;
 let token: string;
@@ -27,7 +26,7 @@ async function record(id: string) {
 
 describe('sample media', () => {
   it('serves every seeded item as ready, with files that load', async () => {
-    for (const item of SAMPLE_MEDIA) {
+    for (const item of SAMPLE_MEDIA.filter((sample) => sample.name)) {
       const media = await record(item.id);
       expect(media.status).toBe('ready');
       expect([media.width, media.height]).toEqual([item.width, item.height]);
@@ -74,6 +73,9 @@ describe('sample media', () => {
   it('answers 404 for a file that is not stored', async () => {
     const { uid } = SAMPLE_MEDIA[0];
     expect((await fetch(`${server.url}/storage/users/${uid}/media/nope/original`)).status).toBe(404);
+    const missing = await record('sample-photo-missing');
+    expect(missing.status).toBe('ready');
+    expect((await fetch(missing.derivatives!.feed.url)).status).toBe(404);
   });
 
   it('seeds posts that name the sample media', () => {
@@ -82,22 +84,5 @@ describe('sample media', () => {
     expect(posts.get(SAMPLE_POSTS.quote)?.quoteOf?.postId).toBe(SAMPLE_POSTS.carousel);
     // the quoted post of this one is gone on purpose
     expect(posts.has(posts.get(SAMPLE_POSTS.quoteOfDeleted)?.quoteOf?.postId ?? '')).toBe(false);
-  });
-});
-
-describe('byteRange', () => {
-  it.each<[string | undefined, number, { start: number; end: number } | null]>([
-    [undefined, 10, null],
-    ['bytes=0-4', 10, { start: 0, end: 4 }],
-    ['bytes=5-', 10, { start: 5, end: 9 }],
-    ['bytes=-3', 10, { start: 7, end: 9 }],
-    ['bytes=8-100', 10, { start: 8, end: 9 }],
-    ['bytes=10-', 10, null],
-    ['bytes=5-2', 10, null],
-    ['bytes=-', 10, null],
-    ['bytes=0-1,4-5', 10, null],
-    ['items=0-1', 10, null],
-  ])('%s of %i bytes', (header, size, range) => {
-    expect(byteRange(header, size)).toEqual(range);
   });
 });

@@ -1,4 +1,5 @@
 import { trimWhite, WHITE_SPACE_CLASS } from '../data/whiteSpace';
+import { webAddressHref } from '../platform/webAddress';
 
 /** A piece of plain text; `url` is the normalised web address of a link piece, else null. */
 export interface LinkSegment {
@@ -23,22 +24,9 @@ function tailStart(text: string): number {
   return end;
 }
 
-// The phone's URL types lack canParse, and older engines lack the function itself.
-const parsesUrl = (URL as { canParse?: (url: string) => boolean }).canParse;
-const canParse = typeof parsesUrl === 'function' ? parsesUrl.bind(URL) : null;
-
 // `text` is already trimmed and without its tail.
 function webAddress(text: string): string | null {
-  const absolute = text.startsWith('www.') ? `https://${text}` : text;
-  // Asking first spares a thrown error, which costs more than a parse.
-  if (canParse && !canParse(absolute)) return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(absolute);
-  } catch {
-    return null;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  return webAddressHref(text.startsWith('www.') ? `https://${text}` : text);
 }
 
 /** The text as an "http" or "https" address, trailing punctuation dropped; null for anything else. */
