@@ -64,6 +64,11 @@ export function bodyObject(ctx: RequestContext): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+/** The request's media type, lower case, without parameters such as a charset. */
+export function requestContentType(ctx: RequestContext): string {
+  return (ctx.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
 export function readRawBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];

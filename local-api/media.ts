@@ -16,6 +16,17 @@ export interface StoredMedia {
   createdAt: number;
   /** Set when processing failed, with the server's text. */
   failure: string | null;
+  /** False for a video that has no HLS rendition, only its playback file. */
+  hls?: boolean;
+  /**
+   * Items made by an upload session: null until finalized, then when. Items
+   * without it (seeded ones) count their processing time from `createdAt`.
+   */
+  finalizedAt?: number | null;
+  /** Found at finalize: processing ends with this failure instead of "ready". */
+  processingError?: string | null;
+  /** False when no HLS rendition or poster was made (the local API cuts none). */
+  transcoded?: boolean;
 }
 
 export function mediaTable(state: ServerState): Map<string, StoredMedia> {
@@ -24,9 +35,20 @@ export function mediaTable(state: ServerState): Map<string, StoredMedia> {
 
 const root = (item: StoredMedia) => `users/${item.uid}/media/${item.id}`;
 
+function mediaStatus(
+  item: StoredMedia,
+  processingMs: number,
+  now: number,
+): 'processing' | 'ready' | 'failed' {
+  if (item.failure) return 'failed';
+  if (item.finalizedAt === null) return 'processing';
+  if (now - (item.finalizedAt ?? item.createdAt) < processingMs) return 'processing';
+  return item.processingError ? 'failed' : 'ready';
+}
+
 /** The media JSON: "processing" until the processing time has passed, then its files. */
 export function mediaJson(item: StoredMedia, origin: string, processingMs: number, now = Date.now()) {
-  const status = item.failure ? 'failed' : now - item.createdAt >= processingMs ? 'ready' : 'processing';
+  const status = mediaStatus(item, processingMs, now);
   const file = (path: string) => ({ path, url: `${origin}/storage/${path}` });
   const ready = status === 'ready';
   const isPhoto = item.kind === 'photo';
@@ -50,9 +72,12 @@ export function mediaJson(item: StoredMedia, origin: string, processingMs: numbe
         ? { thumb: derivative('thumb'), feed: derivative('feed'), full: derivative('full') }
         : null,
     playback: ready && !isPhoto ? file(item.originalPath) : null,
-    hls: ready && !isPhoto ? file(`${root(item)}/hls/master.m3u8`) : null,
-    poster: ready && !isPhoto ? file(`${root(item)}/poster.jpg`) : null,
-    error: item.failure,
+    hls:
+      ready && !isPhoto && item.hls !== false && item.transcoded !== false
+        ? file(`${root(item)}/hls/master.m3u8`)
+        : null,
+    poster: ready && !isPhoto && item.transcoded !== false ? file(`${root(item)}/poster.jpg`) : null,
+    error: item.failure ?? (status === 'failed' ? (item.processingError ?? null) : null),
     createdAt: new Date(item.createdAt).toISOString(),
   };
 }

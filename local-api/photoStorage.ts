@@ -8,7 +8,8 @@ export const PHOTO_OBJECT_PATH = '/storage/profile-photos/:uid/:objectId';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const UPLOAD_LIFETIME_MS = 15 * 60 * 1000;
-const PHOTO_TYPES = new Set([
+/** The photo types the storage takes. */
+export const PHOTO_TYPES = new Set([
   'image/jpeg',
   'image/png',
   'image/webp',

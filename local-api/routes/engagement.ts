@@ -152,6 +152,13 @@ export function registerEngagement({ add, state }: RouteSetup): void {
   });
 }
 
+/** The posts a user has liked or saved, as post ids. */
+export function postIdsEngagedBy(state: ServerState, uid: string, kind: 'likes' | 'saves'): string[] {
+  const ids: string[] = [];
+  for (const [postId, entry] of engagementTable(state)) if (entry[kind].has(uid)) ids.push(postId);
+  return ids;
+}
+
 // Additions of the posts and notifications routes.
 
 /** Tells a post's author of a like or repost, or takes the notice back when it is undone. */

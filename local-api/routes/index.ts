@@ -1,13 +1,16 @@
 import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
+import { registerComments } from './comments.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
+import { registerMedia, registerMediaUploads } from './media.ts';
 import { registerFeeds } from './feeds.ts';
 import { registerFollows } from './follows.ts';
-import { registerMedia } from './media.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
+import { registerSampleMedia } from './sampleMedia.ts';
+import { registerStorage } from './storage.ts';
 import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
@@ -19,11 +22,15 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerUsers,
   registerPush,
   registerMedia,
+  registerMediaUploads,
   registerEngagement,
   registerPosts,
   registerFeeds,
   registerFollows,
   registerNotifications,
+  registerStorage,
+  registerSampleMedia,
+  registerComments,
 ];
 
 /**

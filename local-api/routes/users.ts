@@ -1,5 +1,5 @@
 import { followCounts, followersOf, followingOf, hasRequested, isFollowing } from '../follows.ts';
-import { bodyObject, HttpError, requireUser } from '../http.ts';
+import { bodyObject, HttpError, requestContentType, requireUser } from '../http.ts';
 import {
   acceptPhotoUpload,
   createPhotoUpload,
@@ -106,7 +106,7 @@ export function registerUsers({ add, state, origin }: RouteSetup): void {
   });
 
   add('PUT', PHOTO_UPLOAD_PATH, (ctx) => {
-    const contentType = (ctx.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const contentType = requestContentType(ctx);
     acceptPhotoUpload(state, ctx.params.key, contentType, ctx.raw);
     ctx.res.writeHead(200, { 'Cache-Control': 'no-store' });
     ctx.res.end();

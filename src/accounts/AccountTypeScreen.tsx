@@ -5,7 +5,7 @@ import { colorsFor, type ThemeColors } from '../ui/theme';
 import { VectorIcon } from '../ui/VectorIcon';
 import { accountTypesMatching, tapAccountType } from './accountTypeSelection';
 import { foldCatalogueQuery } from './catalogueSearch';
-import { NO_RESULTS_TEXT } from './texts';
+import { NO_RESULTS_TEXT, SAVE_FAILED_MESSAGE } from './texts';
 
 export type AccountTypeScreenProps = {
   isDarkMode: boolean;
@@ -15,7 +15,6 @@ export type AccountTypeScreenProps = {
   onClose: () => void;
 };
 
-const SAVE_FAILED_MESSAGE = 'Kaydedilemedi.';
 const BACK_WIDTH = 64;
 
 function failureText(failure: unknown): string {

@@ -41,11 +41,16 @@ export function isValidUsername(username: string): boolean {
 
 const PHONE_CHARACTERS = /^[0-9+\s()-]*$/;
 
+/** The rules of a trimmed, non-empty phone number; throws with the message of the first one broken. */
+export function checkPhoneNumber(phone: string): void {
+  if (!PHONE_CHARACTERS.test(phone)) throw new Error(PHONE_CHARACTERS_MESSAGE);
+  const digits = phone.replace(/[^0-9]/g, '').length;
+  if (digits < 10 || digits > 15) throw new Error(PHONE_INVALID_MESSAGE);
+}
+
 function checkPhone(phone: string, showPhone: boolean): string {
   if (phone !== '') {
-    if (!PHONE_CHARACTERS.test(phone)) throw new Error(PHONE_CHARACTERS_MESSAGE);
-    const digits = phone.replace(/[^0-9]/g, '').length;
-    if (digits < 10 || digits > 15) throw new Error(PHONE_INVALID_MESSAGE);
+    checkPhoneNumber(phone);
   } else if (showPhone) {
     throw new Error(PHONE_REQUIRED_TO_SHOW_MESSAGE);
   }

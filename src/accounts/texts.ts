@@ -10,6 +10,9 @@ export const PHONE_CHARACTERS_MESSAGE = 'Telefon yalnızca rakam ve + içerebili
 export const PHONE_INVALID_MESSAGE = 'Telefon numarası geçersiz.';
 export const PHONE_REQUIRED_TO_SHOW_MESSAGE = 'Telefonu göstermek için numara yaz.';
 
+export const SAVE_FAILED_MESSAGE = 'Kaydedilemedi.';
+export const SETTING_SAVE_FAILED_MESSAGE = 'Ayar kaydedilemedi.';
+
 // The profile photo upload's own failures; the settings screen shows them unchanged.
 export const PHOTO_READ_FAILED = 'Fotoğraf okunamadı.';
 export const PHOTO_TOO_LARGE = 'Fotoğraf 5 MB sınırını aşıyor.';

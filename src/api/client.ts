@@ -64,7 +64,9 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
   const parsed = await readJson(response);
   if (response.status >= 200 && response.status < 300) return parsed as T;
   const error =
-    parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as { error?: unknown }).error : undefined;
+    parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as { error?: unknown }).error
+      : undefined;
   throw new ApiError(typeof error === 'string' && error ? error : GENERIC_FAILURE_MESSAGE, response.status);
 }
 

@@ -5,7 +5,11 @@ import { explainApiError, READ_QUOTA_MESSAGE } from './errors';
 
 describe('explainApiError', () => {
   it.each([
-    ['English quota words in capitals', new ApiError('DAILY ROW READ LIMIT exceeded', 429), READ_QUOTA_MESSAGE],
+    [
+      'English quota words in capitals',
+      new ApiError('DAILY ROW READ LIMIT exceeded', 429),
+      READ_QUOTA_MESSAGE,
+    ],
     ['Turkish quota words in mixed case', new Error('Günlük OKUMA Hakkı DOLDU'), READ_QUOTA_MESSAGE],
     ['a capital dotted İ is not the dotless ı', new Error('okuma hakkİ doldu'), 'okuma hakkİ doldu'],
     ['a capital I does not fold to ı', new Error('OKUMA HAKKI DOLDU'), 'OKUMA HAKKI DOLDU'],

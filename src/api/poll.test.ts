@@ -74,7 +74,12 @@ describe('poll scheduling', () => {
   ])('a wake-up during a run is remembered; after %s the next run starts at %s', async (_l, first, gap) => {
     const { load, starts, outcomes } = scriptedLoad(500);
     outcomes.push(first);
-    poll(load, () => undefined, () => undefined, 60000);
+    poll(
+      load,
+      () => undefined,
+      () => undefined,
+      60000,
+    );
     revisionChanges(); // before any success: wait 0, so remembered
     await vi.advanceTimersByTimeAsync(gap + 1);
     expect(since(starts)).toEqual([0, gap]);
@@ -83,7 +88,11 @@ describe('poll scheduling', () => {
   it('switches to 300000 ms on the quota text, keeps it after other failures and goes back on success', async () => {
     const { load, starts, outcomes } = scriptedLoad();
     outcomes.push(quota(), new Error('other'), 'ok');
-    poll(load, () => undefined, () => undefined);
+    poll(
+      load,
+      () => undefined,
+      () => undefined,
+    );
     await vi.advanceTimersByTimeAsync(300000 * 2 + 2000);
     expect(since(starts)).toEqual([0, 300000, 600000, 602000]);
   });
@@ -91,7 +100,11 @@ describe('poll scheduling', () => {
   it('still wakes at once under the quota interval', async () => {
     const { load, starts, outcomes } = scriptedLoad();
     outcomes.push(quota());
-    poll(load, () => undefined, () => undefined);
+    poll(
+      load,
+      () => undefined,
+      () => undefined,
+    );
     await vi.advanceTimersByTimeAsync(1000);
     revisionChanges();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,15 +1,62 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LoginScreen } from '../accounts/LoginScreen';
+import { useSession } from '../accounts/useSession';
+import { startDevicePush } from '../device/devicePush';
+import { HomeScreen } from '../home/HomeScreen';
 import { AlertHost } from '../platform/AlertHost';
+import { colorsFor } from '../ui/theme';
+import { BootstrapScreen } from './BootstrapScreen';
+import { SplashOverlay } from './SplashOverlay';
+import { useBootstrapCheck } from './useBootstrapCheck';
 
 export function App() {
+  const isDarkMode = useColorScheme() === 'dark';
+  const colors = colorsFor(isDarkMode);
+  const session = useSession();
+  const { status, retry } = useBootstrapCheck();
+  const [splashDone, setSplashDone] = useState(false);
+  const finishSplash = useCallback(() => setSplashDone(true), []);
+
+  const uid = session.status === 'signedIn' ? session.user.uid : '';
+  useEffect(() => (uid ? startDevicePush() : undefined), [uid]);
+
+  const offline = status === 'offline';
+  let screen;
+  if (session.status === 'loading') {
+    screen = (
+      <View style={[styles.fill, styles.centred, { backgroundColor: colors.bg }]} testID="session-loading">
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  } else if (session.status === 'signedIn') {
+    screen = <HomeScreen isDarkMode={isDarkMode} user={session.user} />;
+  } else {
+    screen = <LoginScreen isDarkMode={isDarkMode} />;
+  }
+
   return (
-    <View style={styles.root} testID="app-root">
-      <ActivityIndicator />
+    <SafeAreaProvider>
+      <StatusBar barStyle={!splashDone || isDarkMode ? 'light-content' : 'dark-content'} />
+      <View
+        style={[styles.fill, !splashDone && styles.hidden]}
+        aria-hidden={!splashDone}
+        testID="app-root"
+      >
+        {/* Kept mounted under the offline screen, so a passing outage loses nothing typed. */}
+        <View style={[styles.fill, offline && styles.gone]}>{screen}</View>
+        {offline && <BootstrapScreen isDarkMode={isDarkMode} status="offline" onRetry={retry} />}
+      </View>
+      {!splashDone && <SplashOverlay onFinish={finishSplash} />}
       <AlertHost />
-    </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0, pointerEvents: 'none' },
+  gone: { display: 'none' },
 });

@@ -16,3 +16,9 @@ export function storeCount(value: unknown): number {
   if (!Number.isFinite(n)) return 0;
   return Math.max(0, Math.round(n)) || 0;
 }
+
+/** A number or a numeric text as it is, unrounded and not floored; 0 for what is no finite number. */
+export function asCount(value: unknown): number {
+  const n = numberFrom(value);
+  return Number.isFinite(n) ? n : 0;
+}

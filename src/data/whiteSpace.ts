@@ -11,3 +11,6 @@ export function trimWhite(text: string): string {
 export function hasWhite(text: string): boolean {
   return ANY.test(text);
 }
+
+/** The same set as the body of a regular-expression character class, for scanners that stop at white space. */
+export const WHITE_SPACE_CLASS = WHITE;

@@ -21,9 +21,19 @@ describe('the native helper on the web', () => {
     expect(openBrowser).not.toBeNull();
     openBrowser?.('https://nuvra.example/a');
     expect(opened).toEqual(['https://nuvra.example/a']);
-    for (const name of ['describeLocalFile', 'pickPdf', 'startVoiceRecord', 'saveRemoteFile'] as const) {
+    for (const name of ['pickPdf', 'startVoiceRecord', 'saveRemoteFile'] as const) {
       expect(simulator.simulatorMethod(name)).toBeNull();
     }
+  });
+
+  it('describes a picked file by its size, and refuses an address that is no local file', async () => {
+    const describe = simulator.simulatorMethod('describeLocalFile');
+    expect(await describe?.('file://data:video/mp4;base64,YWJjZGVm')).toEqual({
+      path: 'data:video/mp4;base64,YWJjZGVm',
+      size: 6,
+      sha256: '',
+    });
+    await expect(describe?.('https://nuvra.test/a.mp4')).rejects.toThrow();
   });
 
   it('finds methods of an installed module bound to it, and nothing once it is gone', async () => {

@@ -1,3 +1,4 @@
+import { readFileBytes } from '../platform/fileReader';
 import { openAddress } from '../platform/openAddress';
 import { installWebNativeModule } from '../platform/nativeModules';
 import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModule';
@@ -5,11 +6,18 @@ import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModu
 export * from './nuvraSimulatorModule';
 export { nuvraSimulator, simulatorMethod } from './simulatorLookup';
 
-// Only what a browser really does: a page opens in a new tab. Every other
-// method stays missing, so its callers take their own answer.
-const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser'> = {
+// Only what a browser really does: a page opens in a new tab, and a picked
+// file (a blob: or data: address) tells its size. Every other method stays
+// missing, so its callers take their own answer.
+const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFile'> = {
   openBrowser(url) {
     void openAddress(url);
+  },
+  async describeLocalFile(uri) {
+    const file = await readFileBytes(uri);
+    file.close();
+    // No digest: it is only ever logged, and hashing a large video would hold it all in memory.
+    return { path: uri.replace(/^file:\/\//, ''), size: file.size, sha256: '' };
   },
 };
 

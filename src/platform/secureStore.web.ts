@@ -35,7 +35,10 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));
   if (isCryptoKey(existing)) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   // `add` fails if another tab won the race; then its key is the one to use.
   try {
     await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(key, MASTER_KEY_ID));
@@ -66,7 +69,8 @@ export function createSecureStore(): KeyValueStore {
 
   async function read(key: string): Promise<string | null> {
     const { db, key: cryptoKey } = await open();
-    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
+    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as
+      SealedValue | undefined;
     if (!sealed || !ArrayBuffer.isView(sealed.iv)) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
@@ -82,7 +86,11 @@ export function createSecureStore(): KeyValueStore {
     async setItem(key, value) {
       const { db, key: cryptoKey } = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
       const sealed: SealedValue = { iv, data };
       await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, key));
     },

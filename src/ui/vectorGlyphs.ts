@@ -32,6 +32,7 @@ export const vectorGlyphs = {
     'M10 20 A2.2 2.2 0 0 0 14 20',
   ],
   gear: [gearOutline(), 'M15 12 A3 3 0 1 1 9 12 A3 3 0 1 1 15 12 Z'],
+  close: ['M6 6 L18 18', 'M18 6 L6 18'],
   message: ['M3.5 20.5 L5 16.3 A8.5 8.5 0 1 1 7.8 18.9 Z'],
 } as const;
 

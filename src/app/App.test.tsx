@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import type { manualAppState as ManualAppState } from '../platform/appState';
+import type { KeyValueStore } from '../platform/keyValueStore';
+
+// Real animations: the splash's end is part of what is tested here.
+const savedNodeEnv = vi.hoisted(() => {
+  const saved = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'development';
+  return saved;
+});
+afterAll(() => {
+  process.env.NODE_ENV = savedNodeEnv;
+});
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('../api/baseUrl', () => ({
+  get API_BASE_URL() {
+    return base.url;
+  },
+}));
+
+let server: LocalApi;
+beforeAll(async () => {
+  server = await startLocalApi({ port: 0, control: true, seed: true });
+  base.url = server.url;
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const AYSE = { uid: '5a1c0e7b9d2f4a6c8e0b1d3f5a7c9e01', email: 'ayse@nuvra.test' };
+
+let App: ComponentType;
+let appState: ReturnType<typeof ManualAppState>;
+/** While false the device has no network at all: every request fails at once. */
+let online: boolean;
+let pushTokens: string[];
+let pushCalls: string[];
+let emitPush: (event: string, payload?: unknown) => void;
+let setRemoteSession: (session: { uid: string; email: string; token: string }) => Promise<void>;
+
+async function boot(stored: Record<string, string> = {}, store?: KeyValueStore) {
+  const kv = await import('../platform/keyValueStore');
+  kv.installKeyValueStore(store ?? kv.memoryKeyValueStore(stored));
+  ({ App } = await import('./App'));
+  render(<App />);
+}
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  vi.resetModules();
+  online = true;
+  pushTokens = [];
+  pushCalls = [];
+  const http = await import('../platform/http');
+  http.installHttp((url, init) => {
+    if (!online || !url.startsWith(server.url)) return Promise.reject(new TypeError('Failed to fetch'));
+    return fetch(url, init);
+  });
+  const states = await import('../platform/appState');
+  appState = states.manualAppState('active');
+  states.installAppState(appState);
+  const native = await import('../platform/nativeModules');
+  native.installWebNativeModule('NuvraPush', {
+    consumeLaunchRoute: async () => {
+      pushCalls.push('consumeLaunchRoute');
+      return null;
+    },
+    setAuthToken: async (token: string) => {
+      pushTokens.push(token);
+    },
+    requestPermissions: async () => undefined,
+    currentTokens: async () => ({ alert: '', voip: '', sandbox: false }),
+    clearAuthToken: async () => undefined,
+  });
+  emitPush = (event, payload) => native.emitWebNativeEvent('NuvraPush', event, payload);
+  ({ setRemoteSession } = await import('../api/session'));
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function endSplash() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1900);
+  });
+}
+
+const content = () => screen.getByTestId('app-root');
+
+async function signInAs(identifier: string, password: string) {
+  const res = await fetch(`${server.url}/api/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier, password }),
+  });
+  const answer = (await res.json()) as { token: string; user: { uid: string; email: string } };
+  return { uid: answer.user.uid, email: answer.user.email, token: answer.token };
+}
+
+describe('App frame', () => {
+  it('keeps the content invisible and closed to touches until the splash ends', async () => {
+    await boot();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Giriş yap', hidden: true })).toBeTruthy());
+    expect(getComputedStyle(content()).opacity).toBe('0');
+    expect(getComputedStyle(content()).pointerEvents).toBe('none');
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+    await endSplash();
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    expect(getComputedStyle(content()).opacity).toBe('1');
+    expect(getComputedStyle(content()).pointerEvents).not.toBe('none');
+    expect(screen.getByRole('button', { name: 'Giriş yap' })).toBeTruthy();
+  });
+
+  it('shows a spinner while the stored session is read', async () => {
+    const never = new Promise<never>(() => {});
+    const hanging: KeyValueStore = {
+      getItem: () => never,
+      setItem: () => never,
+      removeItem: () => never,
+      getAllKeys: () => never,
+      multiGet: () => never,
+    };
+    await boot({}, hanging);
+    await endSplash();
+    expect(screen.getByTestId('session-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Giriş yap' })).toBeNull();
+  });
+});
+
+describe('reachability gate', () => {
+  it('puts the offline screen over everything and a retry brings the session screen back', async () => {
+    online = false;
+    await boot();
+    await endSplash();
+    await waitFor(() => expect(screen.getByText('İnternet bağlantısı yok')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Giriş yap' })).toBeNull();
+
+    // Still offline: the session's screen shows while checking, then the offline screen again.
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(screen.queryByText('İnternet bağlantısı yok')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Giriş yap' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('İnternet bağlantısı yok')).toBeTruthy());
+
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByText('İnternet bağlantısı yok')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Giriş yap' })).toBeTruthy();
+  });
+
+  it('loses nothing typed when a return to the foreground finds the device offline for a while', async () => {
+    await boot();
+    await endSplash();
+    const identifier = await screen.findByLabelText('E-posta veya kullanıcı adı');
+    fireEvent.change(identifier, { target: { value: 'ayse' } });
+    online = false;
+    act(() => {
+      appState.set('background');
+      appState.set('active');
+    });
+    await waitFor(() => expect(screen.getByText('İnternet bağlantısı yok')).toBeTruthy());
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect((screen.getByLabelText('E-posta veya kullanıcı adı') as HTMLInputElement).value).toBe('ayse');
+  });
+});
+
+describe('session screens and device push', () => {
+  it('starts push for the signed-in user, restarts it for another account and stops it at sign-out', async () => {
+    const ayse = await signInAs('ayse', 'ayse-nuvra-1');
+    await boot({ 'nuvra.session.current': JSON.stringify(ayse) });
+    await endSplash();
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+    expect(await screen.findByText('Ayşe Yılmaz')).toBeTruthy();
+    await waitFor(() => expect(pushTokens).toEqual([ayse.token]));
+
+    const mehmet = await signInAs('mehmet.demir', 'mehmet-nuvra-1');
+    await act(async () => {
+      await setRemoteSession(mehmet);
+    });
+    await waitFor(() => expect(pushTokens).toEqual([ayse.token, mehmet.token]));
+    expect(await screen.findByText('Mehmet Demir')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Çıkış yap' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Giriş yap' })).toBeTruthy());
+    // A stopped push no longer hears the module's events (once its set-up steps under way are done).
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    pushCalls.length = 0;
+    emitPush('nuvraPushOpen', { type: 'notice', kind: 'like', actorId: AYSE.uid });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(pushCalls).toEqual([]);
+    expect(pushTokens).toHaveLength(2);
+  });
+});
