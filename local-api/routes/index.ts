@@ -24,6 +24,8 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerMedia,
   registerMediaUploads,
   registerEngagement,
+  registerStorage,
+  registerSampleMedia,
   registerPosts,
   registerFeeds,
   registerFollows,

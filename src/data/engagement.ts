@@ -34,6 +34,7 @@ export interface RepostSnapshot {
   tags?: string[];
   mediaId?: string | null;
   mediaIds?: string[];
+  sourceKind?: string;
   authorName?: string;
   authorUsername?: string;
   authorPhotoURL?: string;

@@ -6,16 +6,18 @@ type VectorIconProps = {
   color: string;
   size: number;
   strokeWidth: number;
+  /** Paints the inside of closed shapes in `color` too (an active heart). */
+  filled?: boolean;
 };
 
 /** One glyph of the app's line-icon set, stroked in `color`. */
-export function VectorIcon({ name, color, size, strokeWidth }: VectorIconProps) {
+export function VectorIcon({ name, color, size, strokeWidth, filled = false }: VectorIconProps) {
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
+      fill={filled ? color : 'none'}
       stroke={color}
       strokeWidth={strokeWidth}
       strokeLinecap="round"

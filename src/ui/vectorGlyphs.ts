@@ -34,6 +34,25 @@ export const vectorGlyphs = {
   gear: [gearOutline(), 'M15 12 A3 3 0 1 1 9 12 A3 3 0 1 1 15 12 Z'],
   close: ['M6 6 L18 18', 'M18 6 L6 18'],
   message: ['M3.5 20.5 L5 16.3 A8.5 8.5 0 1 1 7.8 18.9 Z'],
+  heart: [
+    'M12 20.2 C6.6 16.4 3 13.2 3 9.1 A4.6 4.6 0 0 1 12 7.3 A4.6 4.6 0 0 1 21 9.1 C21 13.2 17.4 16.4 12 20.2 Z',
+  ],
+  thumbDown: [
+    'M7.5 3.5 H17 L20.5 12 V13.5 A1.8 1.8 0 0 1 18.7 15.3 H13.6 L14.4 19 A1.9 1.9 0 0 1 12.5 21.3 L7.5 14.5 Z',
+    'M3.5 3.5 H7.5 V14.5 H3.5 Z',
+  ],
+  chart: ['M5 20 V13', 'M10 20 V5', 'M15 20 V10', 'M20 20 V15'],
+  share: [
+    'M12 15 V3.5',
+    'M7.5 8 L12 3.5 L16.5 8',
+    'M5 12 V19.5 A1 1 0 0 0 6 20.5 H18 A1 1 0 0 0 19 19.5 V12',
+  ],
+  // Three dots meant to be drawn filled.
+  moreVertical: [
+    'M13.3 5 A1.3 1.3 0 1 1 10.7 5 A1.3 1.3 0 1 1 13.3 5 Z',
+    'M13.3 12 A1.3 1.3 0 1 1 10.7 12 A1.3 1.3 0 1 1 13.3 12 Z',
+    'M13.3 19 A1.3 1.3 0 1 1 10.7 19 A1.3 1.3 0 1 1 13.3 19 Z',
+  ],
 } as const;
 
 export type VectorGlyphName = keyof typeof vectorGlyphs;

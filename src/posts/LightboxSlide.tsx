@@ -1,0 +1,123 @@
+import { useContext, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { videoPlaybackUrl } from '../data/mediaRecord';
+import { fullPhotoUrl } from './mediaRatio';
+import { VIEWER_LOADING } from './mediaTexts';
+import { useMediaRecord } from './useMediaRecord';
+import { VideoPlayer } from './VideoPlayer';
+import { ZoomablePhoto } from './ZoomablePhoto';
+
+export interface LightboxSlideProps {
+  mediaId: string;
+  /** The window's size. */
+  width: number;
+  height: number;
+  active: boolean;
+  onClose: () => void;
+  /** Given to the active page only. */
+  onZoomLockChange?: (locked: boolean) => void;
+  pagerLabel?: string;
+  lightboxEntryPosition?: number;
+  lightboxEntryPaused?: boolean;
+  onPlaybackPosition?: (seconds: number) => void;
+  onPausedChange?: (paused: boolean) => void;
+  muted?: boolean;
+  onMutedChange?: (muted: boolean) => void;
+}
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** One page of the media viewer: a zoomable photo, a video, or a waiting text. */
+export function LightboxSlide(props: LightboxSlideProps) {
+  const { mediaId, width, height, active, onClose, onZoomLockChange, pagerLabel } = props;
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const record = useMediaRecord(mediaId);
+
+  // A page that has just become active can always be swiped away.
+  useEffect(() => {
+    if (active && onZoomLockChange) onZoomLockChange(false);
+  }, [active, onZoomLockChange]);
+
+  const page = { width, height };
+  const photoUrl = record && record.kind === 'photo' ? fullPhotoUrl(record) : '';
+  if (photoUrl) {
+    return (
+      <View style={[styles.page, page]} testID="lightbox-photo-page">
+        <ZoomablePhoto uri={photoUrl} width={width} height={height} onZoomLockChange={onZoomLockChange} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          hitSlop={8}
+          style={[styles.close, { top: insets.top + 16, left: insets.left + 16 }]}
+          onPress={onClose}
+        >
+          <Text style={styles.closeGlyph}>✕</Text>
+        </Pressable>
+        {pagerLabel ? (
+          <View style={[styles.label, { top: insets.top + 16, right: insets.right + 16 }]}>
+            <Text style={styles.labelText}>{pagerLabel}</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  const playback = record && record.kind !== 'photo' ? videoPlaybackUrl(record) : '';
+  if (playback && record) {
+    return (
+      <View style={[styles.page, page]} testID="lightbox-video-page">
+        <VideoPlayer
+          embedInPager
+          fit
+          url={playback}
+          poster={record.poster?.url || undefined}
+          width={record.width ?? undefined}
+          height={record.height ?? undefined}
+          autoPlay={active && props.lightboxEntryPaused === false}
+          playbackActive={active}
+          initialPosition={props.lightboxEntryPosition}
+          muted={props.muted}
+          onMutedChange={props.onMutedChange}
+          onPausedChange={props.onPausedChange}
+          onPlaybackPosition={props.onPlaybackPosition}
+          onLightboxClose={onClose}
+          pageLabel={active ? pagerLabel : undefined}
+          style={page}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, styles.centred, page]}>
+      <Text style={styles.loading}>{VIEWER_LOADING}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#000000', overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  loading: { color: '#8B98A5', fontSize: 15, fontWeight: '600' },
+  close: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(15, 20, 25, 0.75)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.35)',
+  },
+  closeGlyph: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  label: {
+    position: 'absolute',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(15, 20, 25, 0.55)',
+  },
+  labelText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+});
