@@ -59,7 +59,10 @@ export function HomeScreen({ isDarkMode, user }: HomeScreenProps) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]} testID="home-screen">
+    <View
+      style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}
+      testID="home-screen"
+    >
       <Avatar uri={profile?.photoURL ?? ''} name={name} size={88} />
       <Text style={[styles.name, { color: colors.ink }]} accessibilityRole="header">
         {name}
@@ -71,7 +74,11 @@ export function HomeScreen({ isDarkMode, user }: HomeScreenProps) {
         accessibilityRole="button"
         disabled={busy}
         onPress={signOut}
-        style={({ pressed }) => [styles.button, { borderColor: colors.border }, (pressed || busy) && styles.faded]}
+        style={({ pressed }) => [
+          styles.button,
+          { borderColor: colors.border },
+          (pressed || busy) && styles.faded,
+        ]}
       >
         <Text style={[styles.buttonLabel, { color: colors.danger }]}>Çıkış yap</Text>
       </Pressable>
