@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { rgb } from '../posts/postTestKit';
 import { lightColors } from '../ui/theme';
 import { HomeSubTabHeader } from './HomeSubTabHeader';
-import { chooseHomeTab, type HomeTab, type HomeTabState } from './homeTabs';
+import { chooseHomeTab, type HomeTab, type HomeTabState } from './homeSubTabs';
 
 describe('the sub-tab header', () => {
   it('shows the three sub-tabs with the selected one marked', () => {

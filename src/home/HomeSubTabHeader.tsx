@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
-import { HOME_TABS, type HomeTab } from './homeTabs';
+import { HOME_TABS, type HomeTab } from './homeSubTabs';
 
 export interface HomeSubTabHeaderProps {
   colors: ThemeColors;

@@ -1,4 +1,4 @@
-/** A post to open in the single-post view, with the author fields to show for it. */
+/** A post to open, with the author fields to show for it; a repost stands for the post it reposts. */
 export interface PostTarget {
   authorId: string;
   postId: string;
