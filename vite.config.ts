@@ -30,10 +30,16 @@ function buildInput(): Record<string, string> | undefined {
   return input;
 }
 
+// The feed benchmark counts renders with React's Profiler, which reports only from the profiling build of react-dom.
+const profilingAlias =
+  process.env.NUVRA_PROFILING === '1'
+    ? [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }]
+    : [];
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: rnShim }],
+    alias: [{ find: /^react-native$/, replacement: rnShim }, ...profilingAlias],
     extensions: webExtensions,
   },
   define: {

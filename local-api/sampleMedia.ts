@@ -18,7 +18,7 @@ export interface SampleMedia {
   width: number;
   height: number;
   duration: number | null;
-  /** The fixture under sample-media/: a photo, or a video with "<name>.mp4" and "<name>-poster.jpg". */
+  /** The fixture under sample-media/: a photo, or a video with "<name>.mp4" and "<name>-poster.jpg"; empty for none. */
   name: string;
   /** Whether the video has the HLS rendition under sample-media/hls/. */
   hls: boolean;
@@ -86,6 +86,17 @@ export const SAMPLE_MEDIA: readonly SampleMedia[] = [
     name: 'video-stream',
     hls: true,
   },
+  // A photo whose files are gone from storage: its record is fine, its image never loads.
+  {
+    id: 'sample-photo-missing',
+    uid: mehmet,
+    kind: 'photo',
+    width: 800,
+    height: 600,
+    duration: null,
+    name: '',
+    hls: false,
+  },
 ];
 
 const HLS_FILES = ['master.m3u8', 'stream.m3u8', 'segment-0.mpegts', 'segment-1.mpegts', 'segment-2.mpegts'];
@@ -109,6 +120,7 @@ function seedSampleItem(state: ServerState, item: SampleMedia): void {
     failure: null,
     hls: item.hls,
   });
+  if (!item.name) return;
   const files = storedFiles(state);
   const disk = (name: string) => ({ kind: 'disk' as const, path: join(folder, name) });
   if (isPhoto) {

@@ -44,7 +44,20 @@ export async function resetLocalApi(origin: string): Promise<void> {
 
 export async function injectFault(
   origin: string,
-  fault: { path: string; method?: string; status?: number; error?: string; count?: number },
+  fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    error?: string;
+    count?: number;
+    /** "drop" loses the connection, "hang" never answers; "fail" (the default) answers with `status`. */
+    mode?: 'fail' | 'hang' | 'drop';
+  },
 ): Promise<void> {
   await callJson(origin, '/__control/faults', { method: 'POST', body: fault });
+}
+
+/** Takes back every fault not yet spent. */
+export async function clearFaults(origin: string): Promise<void> {
+  await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
 }

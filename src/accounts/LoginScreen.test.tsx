@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ComponentType, ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { injectFault, resetLocalApi } from '../../local-api/testClient.ts';
 import type { PickOptions, PickResult } from '../platform/mediaPicker';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -45,7 +46,7 @@ function closedGate() {
 }
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  await resetLocalApi(server.url);
   vi.resetModules();
   sent = [];
   gate = closedGate();
@@ -75,7 +76,10 @@ beforeEach(async () => {
   ({ currentSession } = await import('../api/session'));
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderLogin(isDarkMode = false) {
   return render(
@@ -385,11 +389,7 @@ describe('submit', () => {
     renderLogin();
     press('Hesabın yok mu? Kaydol');
     fillSignUp();
-    await fetch(`${server.url}/__control/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/api/users/lookup', mode: 'drop' }),
-    });
+    await injectFault(server.url, { path: '/api/users/lookup', mode: 'drop' });
     press('Kaydol');
     await waitFor(() => expect(errorText()).toBe('Sunucuya ulaşılamadı.'));
     expect(sent.some((s) => s.path === '/api/auth/signup')).toBe(false);

@@ -82,11 +82,23 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
     }
   };
 
-  const submitEnabled = canSubmit(mode, values, busy);
+  const formProps = {
+    colors,
+    values,
+    onChange: change,
+    error,
+    canSubmit: canSubmit(mode, values, busy),
+    busy,
+    onSubmit: submit,
+    onSwitchMode: switchMode,
+  };
   const title = place.open ? place.title : 'Hesap oluştur';
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]} testID="login-screen">
+    <View
+      style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}
+      testID="login-screen"
+    >
       {mode === 'signUp' && <LoginTopBar colors={colors} title={title} onBack={back} />}
       {mode === 'signUp' && place.open ? (
         <PlaceChoice choice={place} isDarkMode={isDarkMode} />
@@ -99,27 +111,10 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
           ]}
         >
           {mode === 'signIn' ? (
-            <SignInForm
-              colors={colors}
-              isDarkMode={isDarkMode}
-              values={values}
-              onChange={change}
-              error={error}
-              canSubmit={submitEnabled}
-              busy={busy}
-              onSubmit={submit}
-              onSwitchMode={switchMode}
-            />
+            <SignInForm {...formProps} isDarkMode={isDarkMode} />
           ) : (
             <SignUpForm
-              colors={colors}
-              values={values}
-              onChange={change}
-              error={error}
-              canSubmit={submitEnabled}
-              busy={busy}
-              onSubmit={submit}
-              onSwitchMode={switchMode}
+              {...formProps}
               onChoosePhoto={pickPhoto}
               onOpenAccountTypes={() => setTypesOpen(true)}
               onOpenPlaces={place.openChoice}

@@ -1,23 +1,15 @@
-import { Image, StyleSheet, Text, Pressable, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { pictures } from '../assets/pictures';
-import type { ThemeColors } from '../ui/theme';
-import { ErrorText } from './ErrorText';
+import { LoginFormFooter, type LoginFormFooterProps } from './LoginFormFooter';
 import { LoginTextField } from './LoginTextField';
 import type { LoginFormValues } from './loginForm';
-import { SubmitButton } from './SubmitButton';
 
 const MARK_SIZE = 148;
 
-export interface SignInFormProps {
-  colors: ThemeColors;
+export interface SignInFormProps extends LoginFormFooterProps {
   isDarkMode: boolean;
   values: LoginFormValues;
   onChange: (changes: Partial<LoginFormValues>) => void;
-  error: string | null;
-  canSubmit: boolean;
-  busy: boolean;
-  onSubmit: () => void;
-  onSwitchMode: () => void;
 }
 
 export function SignInForm(props: SignInFormProps) {
@@ -51,18 +43,7 @@ export function SignInForm(props: SignInFormProps) {
         autoComplete="current-password"
         textContentType="password"
       />
-      <ErrorText colors={colors} text={props.error} />
-      <View style={styles.gap} />
-      <SubmitButton
-        colors={colors}
-        label="Giriş yap"
-        enabled={props.canSubmit}
-        busy={props.busy}
-        onPress={props.onSubmit}
-      />
-      <Pressable accessibilityRole="button" onPress={props.onSwitchMode} style={styles.switch}>
-        <Text style={[styles.switchText, { color: colors.accent }]}>Hesabın yok mu? Kaydol</Text>
-      </Pressable>
+      <LoginFormFooter {...props} submitLabel="Giriş yap" switchLabel="Hesabın yok mu? Kaydol" />
     </View>
   );
 }
@@ -73,6 +54,4 @@ const styles = StyleSheet.create({
   darkPlate: { backgroundColor: '#FFFFFF', borderRadius: 28 },
   mark: { width: MARK_SIZE, height: MARK_SIZE },
   gap: { height: 12 },
-  switch: { alignSelf: 'center', paddingVertical: 16 },
-  switchText: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,23 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ThemeColors } from '../ui/theme';
-import { ErrorText } from './ErrorText';
 import { FieldLabel } from './FieldLabel';
+import { LoginFormFooter, type LoginFormFooterProps } from './LoginFormFooter';
 import { LoginTextField } from './LoginTextField';
 import { PHONE_MAX_LENGTH, type LoginFormValues } from './loginForm';
 import { BIO_MAX_LENGTH } from './profileFields';
 import { ShowOnProfileRow } from './ShowOnProfileRow';
 import { SignupPhotoControl } from './SignupPhotoControl';
-import { SubmitButton } from './SubmitButton';
 
-export interface SignUpFormProps {
-  colors: ThemeColors;
+export interface SignUpFormProps extends LoginFormFooterProps {
   values: LoginFormValues;
   onChange: (changes: Partial<LoginFormValues>) => void;
-  error: string | null;
-  canSubmit: boolean;
-  busy: boolean;
-  onSubmit: () => void;
-  onSwitchMode: () => void;
   onChoosePhoto: () => void;
   onOpenAccountTypes: () => void;
   onOpenPlaces: () => void;
@@ -42,7 +34,6 @@ export function SignUpForm(props: SignUpFormProps) {
         value={values.name}
         onChangeText={(name) => onChange({ name })}
         autoCorrect={false}
-        autoComplete="name"
       />
 
       <FieldLabel colors={colors} text="Kullanıcı adı" />
@@ -76,7 +67,10 @@ export function SignUpForm(props: SignUpFormProps) {
         onPress={props.onOpenPlaces}
         style={[styles.choice, { borderColor: colors.border }]}
       >
-        <Text numberOfLines={1} style={[styles.choiceText, { color: values.location ? colors.ink : colors.muted }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.choiceText, { color: values.location ? colors.ink : colors.muted }]}
+        >
           {values.location || 'Ülke ve şehir seç'}
         </Text>
       </Pressable>
@@ -124,7 +118,6 @@ export function SignUpForm(props: SignUpFormProps) {
         keyboardType="phone-pad"
         maxLength={PHONE_MAX_LENGTH}
         autoCorrect={false}
-        autoComplete="tel"
       />
       <ShowOnProfileRow
         colors={colors}
@@ -144,12 +137,7 @@ export function SignUpForm(props: SignUpFormProps) {
         maxLength={BIO_MAX_LENGTH}
       />
 
-      <ErrorText colors={colors} text={props.error} />
-      <View style={styles.gap} />
-      <SubmitButton colors={colors} label="Kaydol" enabled={props.canSubmit} busy={props.busy} onPress={props.onSubmit} />
-      <Pressable accessibilityRole="button" onPress={props.onSwitchMode} style={styles.switch}>
-        <Text style={[styles.switchText, { color: colors.accent }]}>Hesabın var mı? Giriş yap</Text>
-      </Pressable>
+      <LoginFormFooter {...props} submitLabel="Kaydol" switchLabel="Hesabın var mı? Giriş yap" />
     </View>
   );
 }
@@ -159,7 +147,4 @@ const styles = StyleSheet.create({
   choice: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
   choiceText: { fontSize: 16 },
   types: { marginTop: 6, fontSize: 14, minHeight: 19 },
-  gap: { height: 12 },
-  switch: { alignSelf: 'center', paddingVertical: 16 },
-  switchText: { fontSize: 15, fontWeight: '600' },
 });

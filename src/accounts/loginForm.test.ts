@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { canSubmit, initialLoginForm, type LoginFormValues, type LoginMode } from './loginForm';
 
-const form = (changes: Partial<LoginFormValues>): LoginFormValues => ({ ...initialLoginForm(''), ...changes });
+const form = (changes: Partial<LoginFormValues>): LoginFormValues => ({
+  ...initialLoginForm(''),
+  ...changes,
+});
 const signUpReady = { identifier: 'ayse@nuvra.test', password: '123456', name: 'Ay', username: 'ays' };
 
 describe('submit button rule', () => {
@@ -11,7 +14,13 @@ describe('submit button rule', () => {
     ['a password of blanks counts', 'signIn', { identifier: 'ayse', password: '      ' }, false, true],
     ['an identifier of blanks', 'signIn', { identifier: '   ', password: '123456' }, false, false],
     ['while a submit runs', 'signIn', { identifier: 'ayse', password: '123456' }, true, false],
-    ['sign-in ignores the profile', 'signIn', { identifier: 'ayse', password: '123456', name: '' }, false, true],
+    [
+      'sign-in ignores the profile',
+      'signIn',
+      { identifier: 'ayse', password: '123456', name: '' },
+      false,
+      true,
+    ],
     ['sign-up ready', 'signUp', signUpReady, false, true],
     ['sign-up, one letter between blanks', 'signUp', { ...signUpReady, name: '  A  ' }, false, false],
     ['sign-up, two-character user name', 'signUp', { ...signUpReady, username: ' ab ' }, false, false],

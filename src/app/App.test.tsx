@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { resetLocalApi, signedInSession } from '../../local-api/testClient.ts';
 import type { manualAppState as ManualAppState } from '../platform/appState';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
@@ -50,7 +51,7 @@ async function boot(stored: Record<string, string> = {}, store?: KeyValueStore) 
 }
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+  await resetLocalApi(server.url);
   vi.resetModules();
   online = true;
   pushTokens = [];
@@ -91,16 +92,6 @@ async function endSplash() {
 }
 
 const content = () => screen.getByTestId('app-root');
-
-async function signInAs(identifier: string, password: string) {
-  const res = await fetch(`${server.url}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier, password }),
-  });
-  const answer = (await res.json()) as { token: string; user: { uid: string; email: string } };
-  return { uid: answer.user.uid, email: answer.user.email, token: answer.token };
-}
 
 describe('App frame', () => {
   it('keeps the content invisible and closed to touches until the splash ends', async () => {
@@ -174,14 +165,14 @@ describe('reachability gate', () => {
 
 describe('session screens and device push', () => {
   it('starts push for the signed-in user, restarts it for another account and stops it at sign-out', async () => {
-    const ayse = await signInAs('ayse', 'ayse-nuvra-1');
+    const ayse = await signedInSession(server.url, 'ayse', 'ayse-nuvra-1');
     await boot({ 'nuvra.session.current': JSON.stringify(ayse) });
     await endSplash();
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     expect(await screen.findByText('Ayşe Yılmaz')).toBeTruthy();
     await waitFor(() => expect(pushTokens).toEqual([ayse.token]));
 
-    const mehmet = await signInAs('mehmet.demir', 'mehmet-nuvra-1');
+    const mehmet = await signedInSession(server.url, 'mehmet.demir', 'mehmet-nuvra-1');
     await act(async () => {
       await setRemoteSession(mehmet);
     });

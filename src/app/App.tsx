@@ -39,11 +39,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar barStyle={!splashDone || isDarkMode ? 'light-content' : 'dark-content'} />
-      <View
-        style={[styles.fill, !splashDone && styles.hidden]}
-        aria-hidden={!splashDone}
-        testID="app-root"
-      >
+      <View style={[styles.fill, !splashDone && styles.hidden]} aria-hidden={!splashDone} testID="app-root">
         {/* Kept mounted under the offline screen, so a passing outage loses nothing typed. */}
         <View style={[styles.fill, offline && styles.gone]}>{screen}</View>
         {offline && <BootstrapScreen isDarkMode={isDarkMode} status="offline" onRetry={retry} />}

@@ -7,7 +7,9 @@ describe('BootstrapScreen', () => {
     const onRetry = vi.fn();
     render(<BootstrapScreen isDarkMode={false} status="offline" onRetry={onRetry} />);
     expect(screen.getByText('İnternet bağlantısı yok')).toBeTruthy();
-    expect(screen.getByText('Nuvra internet olmadan açılamaz. Bağlantını kontrol edip tekrar dene.')).toBeTruthy();
+    expect(
+      screen.getByText('Nuvra internet olmadan açılamaz. Bağlantını kontrol edip tekrar dene.'),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -23,7 +23,11 @@ export function BootstrapScreen({ isDarkMode, status, onRetry }: BootstrapScreen
           <Pressable
             accessibilityRole="button"
             onPress={onRetry}
-            style={({ pressed }) => [styles.button, { backgroundColor: colors.accent }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: colors.accent },
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={[styles.buttonLabel, { color: colors.onAccent }]}>Tekrar dene</Text>
           </Pressable>

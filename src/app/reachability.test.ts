@@ -30,7 +30,9 @@ function network(byTarget: Record<string, Behaviour>) {
       default:
         // Like fetch: hangs until its signal aborts.
         return new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('signal is aborted', 'AbortError')));
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('signal is aborted', 'AbortError')),
+          );
         });
     }
   });

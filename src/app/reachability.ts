@@ -78,7 +78,11 @@ export async function checkBootstrap(): Promise<'ready' | 'offline'> {
 export async function isMediaApiUp(): Promise<boolean> {
   try {
     return await withProbeTimeout(async (signal) => {
-      const response = await httpFetch(`${API_BASE_URL}/health`, { method: 'GET', cache: 'no-store', signal });
+      const response = await httpFetch(`${API_BASE_URL}/health`, {
+        method: 'GET',
+        cache: 'no-store',
+        signal,
+      });
       if (response.status < 200 || response.status > 299) return false;
       const body: unknown = JSON.parse(await response.text());
       return typeof body === 'object' && body !== null && (body as { ok?: unknown }).ok === true;

@@ -52,6 +52,13 @@ async function failCheck() {
 
 const health = `${API_BASE_URL}/health`;
 
+function returnToForeground() {
+  act(() => {
+    appState.set('background');
+    appState.set('active');
+  });
+}
+
 describe('useBootstrapCheck', () => {
   it('starts checking, goes offline when both probes fail, and a retry shows "checking" again', async () => {
     const { result } = renderHook(() => useBootstrapCheck());
@@ -71,10 +78,7 @@ describe('useBootstrapCheck', () => {
   it('re-checks silently on return to the foreground: offline stays until the answer says ready', async () => {
     const { result } = renderHook(() => useBootstrapCheck());
     await failCheck();
-    act(() => {
-      appState.set('background');
-      appState.set('active');
-    });
+    returnToForeground();
     await flush();
     expect(result.current.status).toBe('offline');
     expect(pending).toHaveLength(1);
@@ -87,10 +91,7 @@ describe('useBootstrapCheck', () => {
     const { result } = renderHook(() => useBootstrapCheck());
     await failCheck();
     // A foreground check starts and hangs on its first probe ...
-    act(() => {
-      appState.set('background');
-      appState.set('active');
-    });
+    returnToForeground();
     await flush();
     const foreground = pending.shift()!;
     // ... then the user retries, and that check succeeds.
@@ -114,10 +115,7 @@ describe('useBootstrapCheck', () => {
     await failCheck();
     unmount();
     pending.length = 0;
-    act(() => {
-      appState.set('background');
-      appState.set('active');
-    });
+    returnToForeground();
     await flush();
     expect(pending).toHaveLength(0);
   });

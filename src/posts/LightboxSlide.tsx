@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { videoPlaybackUrl } from '../data/mediaRecord';
 import { fullPhotoUrl } from './mediaRatio';
-import { VIEWER_LOADING } from './mediaTexts';
 import { useMediaRecord } from './useMediaRecord';
+import { ViewerLoadingPage, ViewerPage } from './ViewerPage';
 import { VideoPlayer } from './VideoPlayer';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
@@ -43,7 +43,7 @@ export function LightboxSlide(props: LightboxSlideProps) {
   const photoUrl = record && record.kind === 'photo' ? fullPhotoUrl(record) : '';
   if (photoUrl) {
     return (
-      <View style={[styles.page, page]} testID="lightbox-photo-page">
+      <ViewerPage width={width} height={height} testID="lightbox-photo-page">
         <ZoomablePhoto uri={photoUrl} width={width} height={height} onZoomLockChange={onZoomLockChange} />
         <Pressable
           accessibilityRole="button"
@@ -59,14 +59,14 @@ export function LightboxSlide(props: LightboxSlideProps) {
             <Text style={styles.labelText}>{pagerLabel}</Text>
           </View>
         ) : null}
-      </View>
+      </ViewerPage>
     );
   }
 
   const playback = record && record.kind !== 'photo' ? videoPlaybackUrl(record) : '';
   if (playback && record) {
     return (
-      <View style={[styles.page, page]} testID="lightbox-video-page">
+      <ViewerPage width={width} height={height} testID="lightbox-video-page">
         <VideoPlayer
           embedInPager
           fit
@@ -85,21 +85,14 @@ export function LightboxSlide(props: LightboxSlideProps) {
           pageLabel={active ? pagerLabel : undefined}
           style={page}
         />
-      </View>
+      </ViewerPage>
     );
   }
 
-  return (
-    <View style={[styles.page, styles.centred, page]}>
-      <Text style={styles.loading}>{VIEWER_LOADING}</Text>
-    </View>
-  );
+  return <ViewerLoadingPage width={width} height={height} />;
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#000000', overflow: 'hidden' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  loading: { color: '#8B98A5', fontSize: 15, fontWeight: '600' },
   close: {
     position: 'absolute',
     width: 44,

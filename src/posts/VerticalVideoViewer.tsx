@@ -12,9 +12,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { videoPlaybackUrl } from '../data/mediaRecord';
 import { fullPhotoUrl } from './mediaRatio';
-import { VIEWER_LOADING } from './mediaTexts';
 import { PlayerGlyph } from './PlayerGlyph';
 import { useMediaRecord } from './useMediaRecord';
+import { ViewerLoadingPage, ViewerPage } from './ViewerPage';
 import { VideoPlayer } from './VideoPlayer';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
@@ -125,7 +125,7 @@ function VerticalPage({
   const playback = record && record.kind !== 'photo' ? videoPlaybackUrl(record) : '';
   if (playback && record) {
     return (
-      <View style={[styles.page, page]}>
+      <ViewerPage width={width} height={height}>
         <VideoPlayer
           bare
           bottomProgress
@@ -136,21 +136,14 @@ function VerticalPage({
           playbackActive={active}
           style={page}
         />
-      </View>
+      </ViewerPage>
     );
   }
-  return (
-    <View style={[styles.page, styles.centred, page]}>
-      <Text style={styles.loading}>{VIEWER_LOADING}</Text>
-    </View>
-  );
+  return <ViewerLoadingPage width={width} height={height} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
-  page: { backgroundColor: '#000000', overflow: 'hidden' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  loading: { color: '#8B98A5', fontSize: 15, fontWeight: '600' },
   roundButton: {
     position: 'absolute',
     width: 36,

@@ -67,6 +67,18 @@ export function ZoomablePhoto({ uri, width, height, onZoomLockChange }: Zoomable
     let startDistance = 0;
     let startedAt = 0;
     let lastTapAt = 0;
+    let pinched = false;
+    const endGesture = (dx: number, dy: number) => {
+      const now = Date.now();
+      const tap =
+        !pinched && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP && now - startedAt < DOUBLE_TAP_MS;
+      if (!tap) return;
+      if (now - lastTapAt < DOUBLE_TAP_MS) {
+        lastTapAt = 0;
+        const zoomedIn = live.current.zoom.scale > ZOOM_LOCK_SCALE;
+        apply(zoomedIn ? { scale: 1, x: 0, y: 0 } : { scale: DOUBLE_TAP_ZOOM, x: 0, y: 0 });
+      } else lastTapAt = now;
+    };
     const responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -76,10 +88,12 @@ export function ZoomablePhoto({ uri, width, height, onZoomLockChange }: Zoomable
         start = live.current.zoom;
         startDistance = touchDistance(event);
         startedAt = Date.now();
+        pinched = startDistance > 0;
       },
       onPanResponderMove: (event, gesture) => {
         const distance = touchDistance(event);
         if (distance > 0) {
+          pinched = true;
           if (startDistance === 0) {
             // A second finger joined the gesture: the pinch starts here.
             start = live.current.zoom;
@@ -91,19 +105,10 @@ export function ZoomablePhoto({ uri, width, height, onZoomLockChange }: Zoomable
           apply({ scale: start.scale, x: start.x + gesture.dx, y: start.y + gesture.dy });
         }
       },
-      onPanResponderRelease: (_event, gesture) => {
-        const tap =
-          Math.abs(gesture.dx) < TAP_SLOP &&
-          Math.abs(gesture.dy) < TAP_SLOP &&
-          Date.now() - startedAt < DOUBLE_TAP_MS;
-        if (!tap) return;
-        const now = Date.now();
-        if (now - lastTapAt < DOUBLE_TAP_MS) {
-          lastTapAt = 0;
-          const zoomedIn = live.current.zoom.scale > ZOOM_LOCK_SCALE;
-          apply(zoomedIn ? { scale: 1, x: 0, y: 0 } : { scale: DOUBLE_TAP_ZOOM, x: 0, y: 0 });
-        } else lastTapAt = now;
-      },
+      onPanResponderRelease: (_event, gesture) => endGesture(gesture.dx, gesture.dy),
+      // A browser ends a gesture by itself on a change of selection, as a quick second click makes;
+      // a gesture that did not move is still a tap.
+      onPanResponderTerminate: (_event, gesture) => endGesture(gesture.dx, gesture.dy),
     });
     return { responder, apply };
   });
@@ -138,5 +143,6 @@ export function ZoomablePhoto({ uri, width, height, onZoomLockChange }: Zoomable
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // No selection: in a browser a double click would select the photo and end the gesture.
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
 });

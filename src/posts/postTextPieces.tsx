@@ -13,7 +13,11 @@ export interface PostTextActions {
 }
 
 /** A post text as pieces for one run of text: tags and mentions in the accent colour, links that open. */
-export function postTextPieces(text: string, colors: ThemeColors, actions: PostTextActions = {}): ReactNode[] {
+export function postTextPieces(
+  text: string,
+  colors: ThemeColors,
+  actions: PostTextActions = {},
+): ReactNode[] {
   const accent = { color: colors.accent };
   const { onTagPress, onMentionPress } = actions;
   return splitPostText(text).flatMap((piece, index) => {

@@ -1,4 +1,5 @@
 import { trimWhite, WHITE_SPACE_CLASS } from '../data/whiteSpace';
+import { parseAddress } from '../platform/webAddress';
 
 /** A piece of plain text; `url` is the normalised web address of a link piece, else null. */
 export interface LinkSegment {
@@ -23,21 +24,10 @@ function tailStart(text: string): number {
   return end;
 }
 
-// The phone's URL polyfill may lack `canParse`, and its typings do.
-const canParse = (URL as typeof URL & { canParse?: (url: string) => boolean }).canParse?.bind(URL);
-
 // `text` is already trimmed and without its tail.
 function webAddress(text: string): string | null {
-  const absolute = text.startsWith('www.') ? `https://${text}` : text;
-  // Asking first spares a thrown error, which costs more than a parse.
-  if (canParse && !canParse(absolute)) return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(absolute);
-  } catch {
-    return null;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  const parsed = parseAddress(text.startsWith('www.') ? `https://${text}` : text);
+  return parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.href : null;
 }
 
 /** The text as an "http" or "https" address, trailing punctuation dropped; null for anything else. */

@@ -1,0 +1,171 @@
+// The feed benchmark in Chromium: mounts 100 post cards with their action rows
+// from the local API's seeded data on the test-only cards page, reports the
+// time to the list's first paint, and how many cards render again when one
+// post is liked (only the cards of that post should).
+// Run with `npm run bench:feed`; BENCH_API_PORT and BENCH_APP_PORT pick the ports.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { DEMO_USERS } from '../local-api/demoUsers.ts';
+import { addPost } from '../local-api/posts.ts';
+import { startLocalApi } from '../local-api/server.ts';
+import playwrightConfig from '../playwright.config.ts';
+import { parseInlineTokens } from '../src/data/postText.ts';
+import type { CardsBench } from '../e2e/pages/postCardsPage.web.tsx';
+
+const CARDS = 100;
+const RUNS = 5;
+const LIKED_CARD = 10;
+const IDLE_MS = 4000;
+const apiPort = Number(process.env.BENCH_API_PORT ?? 8798);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4174);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const outDir = 'dist-bench';
+
+const TEXTS = [
+  'Sabah yürüyüşü #sabah #doğa',
+  '@ayse bu tarifi denedim, çok güzel oldu! #yemek',
+  'Yeni yazım yayında: www.ornek.com.tr/yazi. Okuyup yorum yapın 🙂',
+  'İstanbul’da yağmurlu bir gün. #İstanbul #yağmur',
+  'Bugünün kitabı: Tutunamayanlar. #kitap @zeynep_kaya',
+  'Kısa bir not: yarın toplantı 10:00’da.',
+];
+
+function seedFeed(api: Awaited<ReturnType<typeof startLocalApi>>): void {
+  const authors = DEMO_USERS.map((user) => user.uid);
+  const start = Date.now() - 2 * 86_400_000;
+  for (let i = 0; i < CARDS; i += 1) {
+    const text = `${TEXTS[i % TEXTS.length]} (${i + 1})`;
+    const { tags, mentions } = parseInlineTokens(text);
+    addPost(api.state, {
+      authorId: authors[i % authors.length],
+      text,
+      tags,
+      mentions,
+      title: i % 7 === 0 ? `Başlık ${i + 1}` : '',
+      createdAt: new Date(start + i * 60_000).toISOString(),
+    });
+  }
+  api.state.bump();
+}
+
+function build(): void {
+  const result = spawnSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, API_BASE_URL: apiUrl, NUVRA_TEST_PAGES: '1', NUVRA_PROFILING: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the benchmark build failed');
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const readBench = (page: Page) => page.evaluate(() => window.nuvraCards as CardsBench);
+
+/** Waits until no card has rendered for a while: every engagement load and live change is in. */
+async function settled(page: Page): Promise<CardsBench> {
+  let last = '';
+  let quietSince = Date.now();
+  for (;;) {
+    const now = JSON.stringify((await readBench(page)).renders);
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince > 800) {
+      return readBench(page);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openCards(page: Page): Promise<CardsBench> {
+  await page.goto(`${appUrl}/e2e/pages/postCards.html?bench=1&cards=${CARDS}`);
+  await page.waitForFunction(() => window.nuvraCards?.firstPaintMs != null, undefined, { timeout: 60_000 });
+  return readBench(page);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  build();
+  const api = await startLocalApi({ port: apiPort, control: true, seed: true });
+  seedFeed(api);
+  const preview = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const launch = playwrightConfig.use?.launchOptions ?? {};
+  const browser = await chromium.launch({ ...launch, headless: true });
+  try {
+    await waitForServer(appUrl);
+    const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+
+    const paints: number[] = [];
+    let page: Page | null = null;
+    for (let run = 0; run < RUNS; run += 1) {
+      await page?.close();
+      page = await context.newPage();
+      const bench = await openCards(page);
+      if (bench.cards < CARDS) throw new Error(`only ${bench.cards} cards were mounted`);
+      paints.push(bench.firstPaintMs ?? Number.NaN);
+    }
+    if (!page) return;
+
+    const changed = (from: CardsBench, to: CardsBench) =>
+      to.renders
+        .map((count, index) => ({ index, post: to.postIds[index], more: count - (from.renders[index] ?? 0) }))
+        .filter((card) => card.more > 0);
+
+    // A quiet stretch first: cards that render with nobody touching anything.
+    const idleFrom = await settled(page);
+    const idleStarted = Date.now();
+    await page.waitForTimeout(IDLE_MS);
+    const before = await settled(page);
+    const idle = changed(idleFrom, before);
+    const likedPost = before.postIds[LIKED_CARD];
+    const likeStarted = Date.now();
+    await page.locator('[data-testid^="card-"]').nth(LIKED_CARD).getByLabel('Beğen', { exact: true }).click();
+    const after = await settled(page);
+    const rendered = changed(before, after);
+    const cardsOfPost = after.postIds.filter((id) => id === likedPost).length;
+    const others = rendered.filter((card) => card.post !== likedPost);
+
+    console.log(`cards mounted: ${CARDS}`);
+    console.log(
+      `first paint of the list: median ${median(paints).toFixed(1)} ms, ` +
+        `min ${Math.min(...paints).toFixed(1)} ms, max ${Math.max(...paints).toFixed(1)} ms ` +
+        `(${RUNS} loads of the profiling build)`,
+    );
+    console.log(
+      `cards rendered again after one like: ${rendered.length} ` +
+        `(the liked post has ${cardsOfPost} card${cardsOfPost === 1 ? '' : 's'}; other cards: ${others.length}, ` +
+        `within ${((Date.now() - likeStarted) / 1000).toFixed(1)} s)`,
+    );
+    for (const card of others)
+      console.log(`  other card ${card.index} (post ${card.post}) rendered ${card.more}x`);
+    console.log(
+      `cards rendered with nothing touched, over ${((likeStarted - idleStarted) / 1000).toFixed(1)} s: ` +
+        `${idle.length}${idle.length ? ` (${idle.map((card) => card.post).join(', ')})` : ''}`,
+    );
+  } finally {
+    await browser.close();
+    preview.kill();
+    await api.close();
+  }
+}
+
+await main();
