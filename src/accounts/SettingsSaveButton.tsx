@@ -9,6 +9,7 @@ export function SettingsSaveButton({ saving, uploading, colors, onPress }: Props
   return (
     <Pressable
       accessibilityRole="button"
+      testID="settings-save"
       accessibilityState={{ disabled: busy, busy: saving }}
       disabled={busy}
       onPress={onPress}

@@ -1,8 +1,9 @@
-import { api, currentUid } from '../api';
+import { api, currentUid, loadRemoteSession } from '../api';
 import type { ProfilePatch } from './profilePatch';
 
 /** Whether the screen opened for `uid` still speaks for the signed-in account. */
-export function stillSignedIn(uid: string): boolean {
+export async function stillSignedIn(uid: string): Promise<boolean> {
+  await loadRemoteSession();
   return currentUid() === uid;
 }
 
@@ -20,6 +21,6 @@ export function accountChanged(): Error {
  * profile never takes the former one's settings.
  */
 export async function sendProfilePatch(uid: string, body: ProfilePatch): Promise<void> {
-  if (!stillSignedIn(uid)) throw accountChanged();
+  if (!(await stillSignedIn(uid))) throw accountChanged();
   await api('/api/users/me', { method: 'PATCH', body });
 }

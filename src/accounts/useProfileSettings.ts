@@ -42,7 +42,7 @@ export function useProfileSettings({ user, opening, onSaved, setMessage }: Optio
       const body = profilePatchFor(change, latest.current.phone);
       await sendProfilePatch(uid, body);
       // Another account signed in meanwhile: its host must not take these values.
-      if (!stillSignedIn(uid)) return;
+      if (!(await stillSignedIn(uid))) return;
       if (body.username !== undefined) update({ username: body.username });
       reportSaved.current(savedProfileFrom(body, latest.current, openingName));
     },
@@ -128,9 +128,9 @@ export function useProfileSettings({ user, opening, onSaved, setMessage }: Optio
     setUploads((count) => count + 1);
     setMessage(null);
     try {
-      if (!stillSignedIn(uid)) throw accountChanged();
+      if (!(await stillSignedIn(uid))) throw accountChanged();
       const photoURL = await uploadProfilePhoto(uid, item.uri, item.type || 'image/jpeg');
-      if (!stillSignedIn(uid)) return;
+      if (!(await stillSignedIn(uid))) return;
       update({ photoURL });
       reportSaved.current(savedProfileFrom({}, latest.current, openingName));
     } catch (failure) {
