@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { rgb } from '../posts/postTestKit';
 import { lightColors } from '../ui/theme';
 import { HomeSubTabHeader } from './HomeSubTabHeader';
-import { chooseHomeTab, type HomeTab, type HomeTabState } from './homeSubTabs';
+import type { HomeTab } from './homeState';
+import { chooseHomeTab, type HomeTabState } from './homeSubTabs';
 
 describe('the sub-tab header', () => {
   it('shows the three sub-tabs with the selected one marked', () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
-import { HOME_TABS, type HomeTab } from './homeSubTabs';
+import type { HomeTab } from './homeState';
+import { HOME_TABS } from './homeSubTabs';
 
 export interface HomeSubTabHeaderProps {
   colors: ThemeColors;

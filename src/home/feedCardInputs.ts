@@ -1,5 +1,6 @@
 import type { FeedPost, PostKind, QuoteOf } from '../data/postRecords';
 import { feedPostProfileUid } from '../data/postRecords';
+import type { PostRef } from '../posts/PostCard';
 import type { PostTarget } from './postTarget';
 
 /** The signed-in user as every card and action row gets it. */
@@ -8,11 +9,6 @@ export interface FeedViewer {
   name: string;
   username: string;
   photoURL: string;
-}
-
-export interface PostRef {
-  authorId: string;
-  postId: string;
 }
 
 /** What a profile opener gets besides the uid and username. */

@@ -1,4 +1,4 @@
-export type HomeTab = 'discover' | 'following' | 'trends';
+import type { HomeState, HomeTab } from './homeState';
 
 export interface HomeTabEntry {
   id: HomeTab;
@@ -12,17 +12,13 @@ export const HOME_TABS: readonly HomeTabEntry[] = [
   { id: 'trends', label: 'Gündem' },
 ];
 
-export interface HomeTabState {
-  homeTab: HomeTab;
-  /** The tag open inside the trends sub-tab, without "#". */
-  trendTag: string | null;
-}
+export type HomeTabState = Pick<HomeState, 'homeTab' | 'trendTag'>;
 
 /**
  * A tap on a sub-tab: another tab clears the open tag, so coming back to
  * "Gündem" shows the trend rows; the selected one keeps it.
  */
 export function chooseHomeTab(current: HomeTabState, tapped: HomeTab): HomeTabState {
-  if (tapped === current.homeTab) return current;
+  if (tapped === current.homeTab) return { homeTab: current.homeTab, trendTag: current.trendTag };
   return { homeTab: tapped, trendTag: null };
 }
