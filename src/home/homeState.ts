@@ -245,3 +245,18 @@ export const VISIT_ENDED = {
   focusedPost: null,
   replyTarget: null,
 } satisfies Partial<HomeState>;
+
+/** Stops and forgets the visit's posts poll, at most once. */
+export function stopVisitPoll(held: HomeHeld): void {
+  const stop = held.visitPollStop;
+  held.visitPollUid = null;
+  held.visitPollStop = null;
+  stop?.();
+}
+
+/** Cancels a pending search and makes any search under way too old to show. */
+export function dropSearch(held: HomeHeld): void {
+  if (held.searchTimer !== null) clearTimeout(held.searchTimer);
+  held.searchTimer = null;
+  held.searchSequence += 1;
+}

@@ -1,5 +1,12 @@
 import { trimWhite } from '../data/whiteSpace';
-import { VISIT_ENDED, type HomeHeld, type HomeState, type MainView, type MessagesSection } from './homeState';
+import {
+  stopVisitPoll,
+  VISIT_ENDED,
+  type HomeHeld,
+  type HomeState,
+  type MainView,
+  type MessagesSection,
+} from './homeState';
 
 export type HomeChange = Partial<HomeState> | ((state: HomeState) => Partial<HomeState>);
 
@@ -30,10 +37,7 @@ export interface HomeSteps {
 
 export function makeHomeSteps({ update, held, scrollToTop, revealTabBar }: StepContext): HomeSteps {
   const endVisit = () => {
-    const stop = held.visitPollStop;
-    held.visitPollUid = null;
-    held.visitPollStop = null;
-    stop?.();
+    stopVisitPoll(held);
     update(VISIT_ENDED);
   };
 

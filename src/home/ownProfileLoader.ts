@@ -63,21 +63,8 @@ export function startOwnProfileLoader(uid: string, email: string, sink: OwnProfi
     sink.names(profile.name, profile.username);
     const photoURL = await choosePhoto(uid, profile.photoURL);
     if (!alive) return;
-    const loaded: LoadedOwnProfile = {
-      name: profile.name,
-      username: profile.username,
-      photoURL,
-      bio: profile.bio,
-      location: profile.location,
-      phone: profile.phone,
-      showEmail: profile.showEmail,
-      showPhone: profile.showPhone,
-      showFollowLists: profile.showFollowLists,
-      followingCount: profile.followingCount,
-      followerCount: profile.followerCount,
-      joinedAt: profile.joinedAt,
-      accountTypes: profile.accountTypes,
-    };
+    const { email: _email, createdAt: _createdAt, lastLoginAt: _lastLogin, ...fields } = profile;
+    const loaded: LoadedOwnProfile = { ...fields, photoURL };
     sink.profile(loaded);
     await rememberAccount({ uid, email, ...loaded });
     const accounts = await loadAccountsWithSessions();

@@ -2,7 +2,14 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
 import { cachedPhotoURL, rememberPhoto } from '../accounts/accountPhotos';
 import type { AuthUser } from '../accounts/authUser';
 import { clearCommentLikes } from '../data/commentReactions';
-import { initialHomeHeld, initialHomeState, type HomeHeld, type HomeState } from './homeState';
+import {
+  dropSearch,
+  initialHomeHeld,
+  initialHomeState,
+  stopVisitPoll,
+  type HomeHeld,
+  type HomeState,
+} from './homeState';
 import type { HomeChange } from './homeSteps';
 import { resetForUser } from './userReset';
 
@@ -46,13 +53,8 @@ export function useHomeState(user: AuthUser): HomeStateHandle {
     setUpFor.current = user.uid;
     rememberPhoto(user.uid, latest.current.authorPhotoURL);
     clearCommentLikes();
-    const stop = held.visitPollStop;
-    held.visitPollUid = null;
-    held.visitPollStop = null;
-    stop?.();
-    if (held.searchTimer !== null) clearTimeout(held.searchTimer);
-    held.searchTimer = null;
-    held.searchSequence += 1;
+    stopVisitPoll(held);
+    dropSearch(held);
     held.pendingFollows.clear();
   }, [user.uid, held]);
 

@@ -9,6 +9,7 @@ import { watchNotifications } from '../data/notifications';
 import { watchPushRoute } from '../device/pushRoutes';
 import { applyProfileFollowFlags, overlayPendingFollows } from './followOverlay';
 import type { HomeModel } from './homeModel';
+import { dropSearch, stopVisitPoll } from './homeState';
 import { startOwnProfileLoader } from './ownProfileLoader';
 
 /**
@@ -31,20 +32,9 @@ export function useHomeStreams(model: HomeModel): void {
       startOwnProfileLoader(uid, email, {
         photo: (photoURL) => updateFor(uid, { authorPhotoURL: photoURL }),
         names: (name, username) => updateFor(uid, { authorName: name, authorUsername: username }),
-        profile: (profile) =>
-          updateFor(uid, {
-            ...(profile.photoURL ? { authorPhotoURL: profile.photoURL } : {}),
-            bio: profile.bio,
-            location: profile.location,
-            phone: profile.phone,
-            showEmail: profile.showEmail,
-            showPhone: profile.showPhone,
-            showFollowLists: profile.showFollowLists,
-            followingCount: profile.followingCount,
-            followerCount: profile.followerCount,
-            joinedAt: profile.joinedAt,
-            accountTypes: profile.accountTypes,
-          }),
+        profile: ({ name: _name, username: _username, photoURL, ...fields }) =>
+          // An empty photo leaves the one shown.
+          updateFor(uid, { ...fields, ...(photoURL ? { authorPhotoURL: photoURL } : {}) }),
         accounts: (accounts) => updateFor(uid, { rememberedAccounts: accounts }),
       }),
     [uid, email, updateFor],
@@ -175,12 +165,8 @@ export function useHomeStreams(model: HomeModel): void {
   // The visit's posts poll is started by the profile view; it must not outlive the screen.
   useEffect(
     () => () => {
-      const stop = held.visitPollStop;
-      held.visitPollUid = null;
-      held.visitPollStop = null;
-      stop?.();
-      if (held.searchTimer !== null) clearTimeout(held.searchTimer);
-      held.searchTimer = null;
+      stopVisitPoll(held);
+      dropSearch(held);
     },
     [held],
   );
