@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedPost } from '../data/postRecords';
-import { AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from '../posts/postTestKit';
+import { installPostTestKit, VIEWER, type PostTestKit } from '../posts/postTestKit';
 import type { FeedCardContext } from './FeedPostCards';
+import { FIXTURE_AUTHOR as AUTHOR, feedPost } from './feedPost.testing';
 import type { FeedCardListOptions } from './feedCardList';
 
 let kit: PostTestKit;
@@ -15,34 +16,7 @@ beforeEach(async () => {
   ({ feedPostCardsRenderer } = await import('./FeedPostCards'));
 });
 
-function record(overrides: Partial<FeedPost> = {}): FeedPost {
-  return {
-    id: 'p1',
-    text: 'Boğaz’da akşam #istanbul',
-    title: '',
-    tags: ['istanbul'],
-    mentions: [],
-    mediaId: null,
-    mediaIds: [],
-    kind: 'post',
-    repostOf: null,
-    quoteOf: null,
-    viewCount: 0,
-    likeCount: 0,
-    repostCount: 0,
-    commentCount: 0,
-    dislikeCount: 0,
-    createdAt: new Date(),
-    editedAt: null,
-    timelineUid: AUTHOR,
-    profileUid: AUTHOR,
-    authorId: AUTHOR,
-    authorName: 'Mehmet Demir',
-    authorUsername: 'mehmet.demir',
-    authorPhotoURL: '',
-    ...overrides,
-  };
-}
+const record = feedPost;
 
 const repostOfP9 = (overrides: Partial<FeedPost> = {}) =>
   record({

@@ -11,6 +11,7 @@ import {
   namedPost,
   type FeedViewer,
 } from './feedCardInputs';
+import { feedPost } from './feedPost.testing';
 
 const VIEWER: FeedViewer = {
   uid: 'v'.repeat(32),
@@ -21,34 +22,19 @@ const VIEWER: FeedViewer = {
 const REPOSTER = 'r'.repeat(32);
 const SOURCE_AUTHOR = 's'.repeat(32);
 
-function record(overrides: Partial<FeedPost> = {}): FeedPost {
-  return {
-    id: 'p1',
-    text: 'Boğaz’da akşam #istanbul',
-    title: '',
-    tags: ['istanbul'],
-    mentions: [],
+const AUTHOR = 'a'.repeat(32);
+const record = (overrides: Partial<FeedPost> = {}) =>
+  feedPost({
     mediaId: 'm1',
     mediaIds: ['m1', 'm2'],
-    kind: 'post',
-    repostOf: null,
-    quoteOf: null,
     viewCount: 7,
-    likeCount: 0,
-    repostCount: 0,
-    commentCount: 0,
-    dislikeCount: 0,
     createdAt: new Date('2026-03-01T10:00:00Z'),
-    editedAt: null,
-    timelineUid: 'a'.repeat(32),
-    profileUid: 'a'.repeat(32),
-    authorId: 'a'.repeat(32),
-    authorName: 'Mehmet Demir',
-    authorUsername: 'mehmet.demir',
+    timelineUid: AUTHOR,
+    profileUid: AUTHOR,
+    authorId: AUTHOR,
     authorPhotoURL: 'https://p/mehmet.jpg',
     ...overrides,
-  };
-}
+  });
 
 /** A repost record as lists send it: listed on the reposter's timeline, named after the source. */
 function repost(source: Partial<RepostOf>, overrides: Partial<FeedPost> = {}): FeedPost {
