@@ -20,7 +20,8 @@ export function overlayPendingFollows(
   return { followingIds: [...following], requestedIds: [...requested] };
 }
 
-function withFlag(ids: string[], uid: string, on: boolean): string[] {
+/** The id list with `uid` in it (once) or out of it; the same list when nothing changes. */
+export function withFlag(ids: string[], uid: string, on: boolean): string[] {
   const present = ids.includes(uid);
   if (on) return present ? ids : [...ids, uid];
   return present ? ids.filter((id) => id !== uid) : ids;

@@ -23,6 +23,8 @@ export interface HomeModel {
   bottomInset: number;
 
   state: HomeState;
+  /** The state as last committed, for handlers that run outside a drawing pass. */
+  latest: RefObject<HomeState>;
   held: HomeHeld;
   update: (change: HomeChange) => void;
   updateFor: (uid: string, change: HomeChange) => void;

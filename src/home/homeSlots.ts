@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import type { HomeModel } from './homeModel';
 import { HomeContentSlot } from './HomeContentSlot';
 import { HomeSubTabHeaderSlot } from './HomeSubTabHeaderSlot';
+import { AccountMenu } from './AccountMenu';
+import { PinnedProfileTabs } from './PinnedProfileTabs';
+import { ProfileView } from './ProfileView';
 
 export interface HomeSlotProps {
   model: HomeModel;
@@ -36,6 +39,9 @@ export interface HomeSlots {
 
 // One entry per line, so that branches filling slots merge without conflicts.
 export const homeSlots: HomeSlots = {
+  profileContent: ProfileView,
+  pinnedProfileTabs: PinnedProfileTabs,
+  accountMenu: AccountMenu,
   homeContent: HomeContentSlot,
   homeSubTabHeader: HomeSubTabHeaderSlot,
 };

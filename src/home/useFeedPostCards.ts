@@ -3,12 +3,15 @@ import type { HomeModel } from './homeModel';
 import { feedPostCardsRenderer, type FeedCardContext } from './FeedPostCards';
 import type { RenderFeedPostCards } from './feedCardList';
 import type { PostTarget } from './postTarget';
+import { useProfileOpeners } from './useProfileOpeners';
 import { useQuoteOpeners } from './useQuoteOpeners';
 
 /** The screen's feed card list, over the signed-in user and the screen's openers. */
 export function useFeedPostCards(model: HomeModel): RenderFeedPostCards {
   const { isDarkMode, ownSnippet, state, steps, update } = model;
   const { openQuoteFromFeed } = useQuoteOpeners(model);
+  const { followFromReel, openResolvedAuthor, openProfileFromCard, openMentionProfile } =
+    useProfileOpeners(model);
   const { followingIds, requestedIds } = state;
   const { authorId, authorName, authorUsername, authorPhotoURL } = ownSnippet;
   const openTag = steps.openTag;
@@ -21,6 +24,10 @@ export function useFeedPostCards(model: HomeModel): RenderFeedPostCards {
       openTag,
       openPost: (target: PostTarget) => update({ postTarget: target }),
       openQuoteFromFeed,
+      followFromReel,
+      openResolvedAuthor: (uid, username, hint) => void openResolvedAuthor(uid, username, hint),
+      openProfileFromCard,
+      openMentionProfile,
     }),
     [
       isDarkMode,
@@ -33,6 +40,10 @@ export function useFeedPostCards(model: HomeModel): RenderFeedPostCards {
       openTag,
       update,
       openQuoteFromFeed,
+      followFromReel,
+      openResolvedAuthor,
+      openProfileFromCard,
+      openMentionProfile,
     ],
   );
   return useMemo(() => feedPostCardsRenderer(context), [context]);

@@ -63,6 +63,7 @@ export function useHomeModel(isDarkMode: boolean, user: AuthUser): HomeModel {
     windowHeight,
     bottomInset: tabBarHeight + tabBarBottomInset + insets.bottom,
     state,
+    latest,
     held,
     update,
     updateFor,
