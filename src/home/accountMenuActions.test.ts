@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RememberedAccount } from '../accounts/rememberedAccounts';
+import type { HomeChange } from './homeSteps';
 
 const calls = vi.hoisted(() => ({
   restore: vi.fn<(uid: string) => Promise<boolean>>(),
@@ -29,7 +30,7 @@ const other: RememberedAccount = {
 const cached: RememberedAccount = { uid: 'cached', email: 'c@example.com', name: 'Önbellek' };
 
 let now: number;
-let update: ReturnType<typeof vi.fn>;
+let update: ReturnType<typeof vi.fn<(change: HomeChange) => void>>;
 function actions() {
   return accountMenuActions({ user: me, held: { accountMenuOpenedAt: 1000 }, update, now: () => now });
 }
@@ -37,7 +38,7 @@ function actions() {
 beforeEach(() => {
   vi.clearAllMocks();
   now = 1000 + MENU_TAP_GUARD_MS;
-  update = vi.fn();
+  update = vi.fn<(change: HomeChange) => void>();
   calls.restore.mockResolvedValue(true);
   calls.signOut.mockResolvedValue(undefined);
 });

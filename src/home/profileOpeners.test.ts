@@ -20,7 +20,7 @@ const ME = 'a'.repeat(32);
 const HEX = '0123456789abcdef0123456789ABCDEF';
 
 let state: HomeState;
-let showOwnProfile: ReturnType<typeof vi.fn>;
+let showOwnProfile: ReturnType<typeof vi.fn<() => void>>;
 function openers() {
   const held = initialHomeHeld();
   return profileOpeners({
@@ -39,7 +39,7 @@ function openers() {
 beforeEach(() => {
   vi.clearAllMocks();
   state = initialHomeState({ uid: ME, email: 'ben@example.com' });
-  showOwnProfile = vi.fn();
+  showOwnProfile = vi.fn<() => void>();
   calls.byUsername.mockResolvedValue(null);
   calls.publicProfile.mockResolvedValue(null);
 });
