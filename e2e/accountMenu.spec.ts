@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USERS } from '../local-api/demoUsers.ts';
+import { resetLocalApi } from '../local-api/testClient.ts';
+import { E2E_API_URL } from './env';
+
+const [ayse, , zeynep] = DEMO_USERS;
+// The menu ignores taps this soon after it opened.
+const MENU_TAP_GUARD_MS = 400;
+
+test.beforeEach(async () => {
+  await resetLocalApi(E2E_API_URL);
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signIn(page: Page, login: string, password: string) {
+  await page.getByLabel('E-posta veya kullanıcı adı').fill(login);
+  await page.getByLabel('Şifre').fill(password);
+  await button(page, 'Giriş yap').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function openProfile(page: Page, name: string, username: string) {
+  await button(page, 'Profil').click();
+  const account = button(page, 'Hesap menüsü');
+  await expect(account).toContainText(name);
+  await expect(account).toContainText(`@${username}`);
+}
+
+async function openMenu(page: Page) {
+  await button(page, 'Hesap menüsü').click();
+  await expect(page.getByTestId('account-menu')).toBeVisible();
+  await expect(button(page, 'Hesap menüsü')).toHaveAttribute('aria-expanded', 'true');
+  await page.waitForTimeout(MENU_TAP_GUARD_MS + 100);
+}
+
+test('the profile opens settings and the account menu signs out and back in', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await signIn(page, ayse.email, ayse.password);
+  await openProfile(page, ayse.profile.name, ayse.profile.username);
+  const profile = page.getByTestId('own-profile');
+  await expect(profile.getByText(ayse.profile.accountTypes.join(', '))).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Gönderi \(\d+\)$/ })).toHaveAttribute('aria-selected', 'true');
+
+  await button(page, 'Ayarlar').click();
+  await expect(page.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
+  await button(page, 'Geri').click();
+  await expect(page.getByRole('heading', { name: 'Ayarlar' })).toHaveCount(0);
+  await expect(button(page, 'Hesap menüsü')).toBeVisible();
+
+  await openMenu(page);
+  await button(page, 'Menüyü kapat').click();
+  await expect(page.getByTestId('account-menu')).toHaveCount(0);
+
+  await openMenu(page);
+  await button(page, 'Çıkış yap').click();
+  await expect(button(page, 'Giriş yap')).toBeVisible();
+  await expect(page.getByLabel('E-posta veya kullanıcı adı')).toHaveValue('');
+
+  await signIn(page, ayse.profile.username, ayse.password);
+  await openProfile(page, ayse.profile.name, ayse.profile.username);
+  expect(errors).toEqual([]);
+});
+
+test('a second account is added and the menu switches back to the first without a password', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await signIn(page, ayse.email, ayse.password);
+  await openProfile(page, ayse.profile.name, ayse.profile.username);
+
+  await openMenu(page);
+  await button(page, 'Yeni hesap ekle').click();
+  await expect(button(page, 'Giriş yap')).toBeVisible();
+  await signIn(page, zeynep.email, zeynep.password);
+  await openProfile(page, zeynep.profile.name, zeynep.profile.username);
+
+  await openMenu(page);
+  const menu = page.getByTestId('account-menu');
+  await expect(menu.getByText('Hesap değiştir')).toBeVisible();
+  const row = button(page, ayse.profile.name);
+  // The row names the account by its e-mail, not its remembered user name.
+  await expect(row).toContainText('@ayse');
+  await row.click();
+  await expect(page.getByTestId('account-menu')).toHaveCount(0);
+  await expect(button(page, 'Hesap menüsü')).toContainText(ayse.profile.name);
+  await expect(page.getByLabel('Şifre')).toHaveCount(0);
+
+  await openMenu(page);
+  await expect(button(page, zeynep.profile.name)).toContainText('@zeynep');
+});
