@@ -3,7 +3,16 @@ import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
 
-const [ayse, , zeynep] = DEMO_USERS;
+const [ayseUser, , zeynepUser] = DEMO_USERS;
+
+/** A seeded account with the profile fields these journeys read. */
+function seeded(user: (typeof DEMO_USERS)[number]) {
+  const { name, username, accountTypes } = user.profile;
+  if (!name || !username || !accountTypes) throw new Error(`${user.email} lacks a seeded profile`);
+  return { ...user, profile: { name, username, accountTypes } };
+}
+const ayse = seeded(ayseUser);
+const zeynep = seeded(zeynepUser);
 // The menu ignores taps this soon after it opened.
 const MENU_TAP_GUARD_MS = 400;
 

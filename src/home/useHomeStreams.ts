@@ -11,6 +11,7 @@ import { applyProfileFollowFlags, overlayPendingFollows } from './followOverlay'
 import type { HomeModel } from './homeModel';
 import { dropSearch, stopVisitPoll } from './homeState';
 import { startOwnProfileLoader } from './ownProfileLoader';
+import { resolveRefs } from './savedResolution';
 
 /**
  * The screen's data streams. Each stops and starts again when one of its
@@ -161,6 +162,32 @@ export function useHomeStreams(model: HomeModel): void {
       stopReplies();
     };
   }, [visitUid, uid, held, update, updateFor]);
+
+  // Saved (or liked) posts resolved while their tab is chosen; a resolution overtaken by a newer one is dropped.
+  const { ownFeedTab, savedRefs, likedRefs } = state;
+  const resolvedTab = ownFeedTab === 'saved' || ownFeedTab === 'like' ? ownFeedTab : null;
+  const refsToResolve = resolvedTab === 'saved' ? savedRefs : resolvedTab === 'like' ? likedRefs : null;
+  useEffect(() => {
+    if (refsToResolve === null) return undefined;
+    let current = true;
+    void resolveRefs(refsToResolve, uid).then(({ posts, authors }) => {
+      if (!current) return;
+      updateFor(uid, (latest) =>
+        resolvedTab === 'saved'
+          ? {
+              savedPostCache: { ...latest.savedPostCache, ...posts },
+              refAuthorCache: { ...latest.refAuthorCache, ...authors },
+            }
+          : {
+              likedPostCache: { ...latest.likedPostCache, ...posts },
+              refAuthorCache: { ...latest.refAuthorCache, ...authors },
+            },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [refsToResolve, resolvedTab, uid, updateFor]);
 
   // The visit's posts poll is started by the profile view; it must not outlive the screen.
   useEffect(
