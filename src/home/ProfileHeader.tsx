@@ -35,6 +35,26 @@ function InfoRow({ children }: { children: ReactNode }) {
   return <View style={styles.infoRow}>{children}</View>;
 }
 
+/** A one-line header row that opens the settings layer. */
+function SettingsRow(props: {
+  label: string;
+  glyph: VectorGlyphName;
+  text: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress}>
+      <InfoRow>
+        <Glyph name={props.glyph} color={props.color} />
+        <Text style={[styles.info, { color: props.color }]} numberOfLines={1}>
+          {props.text}
+        </Text>
+      </InfoRow>
+    </Pressable>
+  );
+}
+
 export function ProfileHeader(props: ProfileHeaderProps) {
   const { colors, profile, visiting, own } = props;
   const contacts = contactRows(visiting, own);
@@ -82,16 +102,13 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               <Text style={[styles.info, muted]}>{profile.location}</Text>
             </InfoRow>
           ) : visiting ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={ADD_LOCATION}
+            <SettingsRow
+              label={ADD_LOCATION}
+              glyph="pin"
+              text={ADD_LOCATION}
+              color={colors.accent}
               onPress={props.onOpenSettings}
-            >
-              <InfoRow>
-                <Glyph name="pin" color={colors.accent} />
-                <Text style={[styles.info, { color: colors.accent }]}>{ADD_LOCATION}</Text>
-              </InfoRow>
-            </Pressable>
+            />
           )}
           {joined && (
             <InfoRow>
@@ -100,24 +117,22 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             </InfoRow>
           )}
           {contacts.email !== null && (
-            <Pressable accessibilityRole="button" accessibilityLabel="E-posta" onPress={props.onOpenSettings}>
-              <InfoRow>
-                <Glyph name="mail" color={colors.muted} />
-                <Text style={[styles.info, muted]} numberOfLines={1}>
-                  {contacts.email}
-                </Text>
-              </InfoRow>
-            </Pressable>
+            <SettingsRow
+              label="E-posta"
+              glyph="mail"
+              text={contacts.email}
+              color={colors.muted}
+              onPress={props.onOpenSettings}
+            />
           )}
           {contacts.phone !== null && (
-            <Pressable accessibilityRole="button" accessibilityLabel="Telefon" onPress={props.onOpenSettings}>
-              <InfoRow>
-                <Glyph name="phone" color={colors.muted} />
-                <Text style={[styles.info, muted]} numberOfLines={1}>
-                  {contacts.phone}
-                </Text>
-              </InfoRow>
-            </Pressable>
+            <SettingsRow
+              label="Telefon"
+              glyph="phone"
+              text={contacts.phone}
+              color={colors.muted}
+              onPress={props.onOpenSettings}
+            />
           )}
           <View style={styles.counts}>
             <Pressable
