@@ -38,7 +38,11 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   // Zeynep signs in first and leaves with her session kept, so she is remembered.
   await signIn(page, ZEYNEP.email, ZEYNEP.password);
   await tab(page, 'Profil').click();
-  await page.getByTestId('test-profile-content').getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByRole('button', { name: 'Hesap menüsü' }).click();
+  await expect(page.getByTestId('account-menu')).toBeVisible();
+  // The menu ignores taps in its first 400 ms.
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Çıkış yap', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
 
   const discoverAnswer = page.waitForResponse(
@@ -79,9 +83,10 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   await expect(tab(page, 'Arama')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, 'Profil').click();
-  const profile = page.getByTestId('test-profile-content');
-  await expect(profile.getByRole('heading', { name: 'Ayşe Yılmaz' })).toBeVisible();
-  await expect(profile.getByText('@ayse')).toBeVisible();
+  const profile = page.getByTestId('own-profile');
+  const account = profile.getByRole('button', { name: 'Hesap menüsü' });
+  await expect(account).toContainText('Ayşe Yılmaz');
+  await expect(account).toContainText('@ayse');
 
   // Settings lie over everything, without the tab bar, and close again.
   await profile.getByRole('button', { name: 'Ayarlar' }).click();
@@ -111,8 +116,8 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
     cardText(discover, 'Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
   ).toBeVisible();
   await tab(page, 'Profil').click();
-  await expect(profile.getByRole('heading', { name: 'Zeynep Kaya' })).toBeVisible();
-  await expect(profile.getByText(ZEYNEP.email)).toBeVisible();
+  await expect(account).toContainText('Zeynep Kaya');
+  await expect(account).toContainText('@zeynep_kaya');
   await expect(page.getByText('Ayşe Yılmaz')).toHaveCount(0);
   await expect(page.getByText(AYSE.email)).toHaveCount(0);
   // A few more polls later, still nothing of Ayşe's.

@@ -69,7 +69,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         <View style={styles.identityBlock}>
           {visiting ? (
             <View>
-              <Text style={[styles.name, ink]} numberOfLines={1}>
+              <Text accessibilityRole="header" style={[styles.name, ink]} numberOfLines={1}>
                 {profile.name}
               </Text>
               <Text style={[styles.handle, muted]} numberOfLines={1}>
@@ -85,7 +85,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               style={styles.identityButton}
             >
               <View style={styles.shrink}>
-                <Text style={[styles.name, ink]} numberOfLines={1}>
+                <Text accessibilityRole="header" style={[styles.name, ink]} numberOfLines={1}>
                   {profile.name}
                 </Text>
                 <Text style={[styles.handle, muted]} numberOfLines={1}>
