@@ -69,7 +69,11 @@ test('sign up with a photo, account types and a place; sign out; sign in again b
   });
   expect(body.user.photoURL).toMatch(/\?v=\d+$/);
 
-  await home.getByRole('button', { name: 'Çıkış yap' }).click();
+  await home.getByRole('button', { name: 'Hesap menüsü' }).click();
+  await expect(page.getByTestId('account-menu')).toBeVisible();
+  // The menu ignores taps in its first 400 ms.
+  await page.waitForTimeout(500);
+  await home.getByRole('button', { name: 'Çıkış yap', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
   await expect(page.getByLabel('E-posta veya kullanıcı adı')).toHaveValue('');
 
