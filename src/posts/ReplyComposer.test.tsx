@@ -93,6 +93,8 @@ describe('ReplyComposer', () => {
     expect(input().value).toBe('tekrar');
     expect(onSent).not.toHaveBeenCalled();
     kit.routes.set(SEND, () => ({ body: {} }));
+    // The failure text can show a frame before the control leaves its sending state.
+    await waitFor(() => expect(sendControl()?.getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(sendControl() as Element);
     await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     expect(sends().map((r) => r.body)).toEqual([
