@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import { lightColors } from '../ui/theme';
 import type { PostActionsProps } from './PostActions';
-import { alertButton, alertTexts, AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from './postTestKit';
+import {
+  alertButton,
+  alertTexts,
+  AUTHOR,
+  holdRoute,
+  installPostTestKit,
+  VIEWER,
+  type PostTestKit,
+} from './postTestKit';
 
 const POST = 'p1';
 const LIST = `GET /api/posts/${POST}/comments`;
@@ -31,11 +38,7 @@ function commentJson(id: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-function hold(route: string) {
-  const gate = deferred<ScriptedAnswer>();
-  kit.routes.set(route, () => gate.promise);
-  return gate;
-}
+const hold = (route: string) => holdRoute(kit, route);
 
 beforeEach(async () => {
   kit = await installPostTestKit();
