@@ -2,19 +2,12 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { trimWhite } from '../data/whiteSpace';
 import { colorsFor } from '../ui/theme';
+import type { CommentTarget } from './commentContext';
 import { PillComposer } from './PillComposer';
 import { SEND_TEXT } from './texts';
 import { useCommentDraft } from './useCommentDraft';
 
-export type ReplyComposerProps = {
-  authorId: string;
-  postId: string;
-  viewerUid: string;
-  viewerName: string;
-  viewerUsername: string;
-  viewerPhotoURL?: string;
-  postAuthorName: string;
-  postAuthorUsername: string;
+export type ReplyComposerProps = CommentTarget & {
   postPreview?: string;
   /** The comment answered; null comments on the post itself. */
   replyParentId?: string | null;

@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { messageOf } from '../api/errors';
 import { addComment } from '../data/comments';
-import { commentContext, type CommentSender } from './commentContext';
-
-export interface CommentTarget extends CommentSender {
-  authorId: string;
-  postId: string;
-  viewerUid: string;
-}
+import { commentContext, type CommentTarget } from './commentContext';
 
 /**
  * The unsent text of a comment box, its error and one send at a time. The

@@ -3,19 +3,12 @@ import { messageOf } from '../api/errors';
 import { commentLikeOf, toggleCommentDislike, toggleCommentLike } from '../data/commentReactions';
 import { deleteComment, watchComments, type Comment } from '../data/comments';
 import { showAlert } from '../platform/alerts';
+import type { CommentTarget } from './commentContext';
 import { groupComments, ownReactions } from './commentThread';
 import { DELETE_FAILED_TITLE } from './texts';
 import { useCommentDraft } from './useCommentDraft';
 
-export interface CommentThreadInput {
-  authorId: string;
-  postId: string;
-  viewerUid: string;
-  viewerName: string;
-  viewerUsername: string;
-  viewerPhotoURL?: string;
-  postAuthorName: string;
-  postAuthorUsername: string;
+export interface CommentThreadInput extends CommentTarget {
   postText: string;
   variant: 'feed' | 'thread';
   openCommentsOnMount?: boolean;
