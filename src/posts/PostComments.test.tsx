@@ -106,6 +106,20 @@ describe('the list', () => {
     await waitFor(() => expect(listLoads()).toBe(1));
   });
 
+  it('opens the sheet at once with openCommentsOnMount, and again for another post after a close', async () => {
+    const onCommentsClosed = vi.fn();
+    const view = show({ openCommentsOnMount: true, onCommentsClosed });
+    expect(screen.getByTestId('comment-sheet')).toBeTruthy();
+    await waitFor(() => expect(listLoads()).toBe(1));
+    press('Kapat');
+    expect(onCommentsClosed).toHaveBeenCalledTimes(1);
+    kit.routes.set('GET /api/posts/p2/comments', () => ({ body: { comments: [commentJson('n')] } }));
+    view.rerender(
+      <PostActions {...base} postId="p2" openCommentsOnMount onCommentsClosed={onCommentsClosed} />,
+    );
+    expect(await screen.findByTestId('comment-card-n')).toBeTruthy();
+  });
+
   it('groups replies under their thread with reply counts and one thread line through them', async () => {
     listed = [
       commentJson('a'),
