@@ -15,6 +15,10 @@ export default mergeConfig(
       restoreMocks: true,
       unstubGlobals: true,
       pool: 'threads',
+      // The first test of a screen pays for transforming its whole import tree; on a
+      // busy 8-core machine that alone can pass the 5 s default.
+      testTimeout: 15000,
+      hookTimeout: 20000,
       benchmark: { include: ['bench/**/*.bench.ts'] },
     },
   }),

@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node, as a browser would, parses addresses natively; the jsdom environment would put its own JavaScript URL in place.
 import { LinkifyIt } from 'linkify-it';
 import { bench, describe } from 'vitest';
 import { splitPlainLinks } from '../src/ui/links';

@@ -16,8 +16,6 @@ export interface StoredMedia {
   createdAt: number;
   /** Set when processing failed, with the server's text. */
   failure: string | null;
-  /** False for a video that has no HLS rendition, only its playback file. */
-  hls?: boolean;
   /**
    * Items made by an upload session: null until finalized, then when. Items
    * without it (seeded ones) count their processing time from `createdAt`.
@@ -27,6 +25,8 @@ export interface StoredMedia {
   processingError?: string | null;
   /** False when no HLS rendition or poster was made (the local API cuts none). */
   transcoded?: boolean;
+  /** False for a video that has a poster but no HLS rendition, only its playback file. */
+  hls?: boolean;
 }
 
 export function mediaTable(state: ServerState): Map<string, StoredMedia> {
@@ -73,7 +73,7 @@ export function mediaJson(item: StoredMedia, origin: string, processingMs: numbe
         : null,
     playback: ready && !isPhoto ? file(item.originalPath) : null,
     hls:
-      ready && !isPhoto && item.hls !== false && item.transcoded !== false
+      ready && !isPhoto && item.transcoded !== false && item.hls !== false
         ? file(`${root(item)}/hls/master.m3u8`)
         : null,
     poster: ready && !isPhoto && item.transcoded !== false ? file(`${root(item)}/poster.jpg`) : null,

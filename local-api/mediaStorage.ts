@@ -161,6 +161,11 @@ export function failMedia(state: ServerState, uid: string, mediaId: string, reas
   state.bump();
 }
 
+/** Puts a media item's original bytes into storage directly, as seeded items have them. */
+export function storeMediaBytes(state: ServerState, mediaId: string, bytes: Buffer): void {
+  storedBytes(state).set(mediaId, bytes);
+}
+
 /** The stored bytes of a media item that may be served, or null. */
 export function servableMedia(
   state: ServerState,

@@ -1,14 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from './demoUsers.ts';
 import { mediaTable, type MediaKind } from './media.ts';
+import { storeMediaBytes } from './mediaStorage.ts';
 import { addPost } from './posts.ts';
 import type { ServerState } from './state.ts';
-import { storedFiles } from './storedFiles.ts';
 
-// From the module's own path: under jsdom the global `URL` is not Node's, and
-// Node refuses to turn it into a path.
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'sample-media');
 const [ayse, mehmet, zeynep] = DEMO_USERS.map((user) => user.uid);
 
 export interface SampleMedia {
@@ -99,10 +97,33 @@ export const SAMPLE_MEDIA: readonly SampleMedia[] = [
   },
 ];
 
-const HLS_FILES = ['master.m3u8', 'stream.m3u8', 'segment-0.mpegts', 'segment-1.mpegts', 'segment-2.mpegts'];
+export const SAMPLE_HLS_FILES = [
+  'master.m3u8',
+  'stream.m3u8',
+  'segment-0.mpegts',
+  'segment-1.mpegts',
+  'segment-2.mpegts',
+];
 
 // Long ago, so every sample item reads as processed at once.
 const SAMPLE_CREATED_AT = Date.parse('2026-01-05T10:00:00.000Z');
+
+// Read once per process: a reset re-seeds often.
+const fixtureBytes = new Map<string, Buffer>();
+export function sampleFile(name: string): Buffer {
+  let bytes = fixtureBytes.get(name);
+  if (!bytes) {
+    // From the module's own path as text: a browser-like test environment has a URL class of its own.
+    bytes = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'sample-media', name));
+    fixtureBytes.set(name, bytes);
+  }
+  return bytes;
+}
+
+/** The files that storage keeps beside a sample video's original: its poster and HLS rendition. */
+export function sampleExtraFiles(state: ServerState): Map<string, string> {
+  return state.table('sampleMediaFiles', () => new Map<string, string>());
+}
 
 function seedSampleItem(state: ServerState, item: SampleMedia): void {
   const root = `users/${item.uid}/media/${item.id}`;
@@ -121,17 +142,11 @@ function seedSampleItem(state: ServerState, item: SampleMedia): void {
     hls: item.hls,
   });
   if (!item.name) return;
-  const files = storedFiles(state);
-  const disk = (name: string) => ({ kind: 'disk' as const, path: join(folder, name) });
-  if (isPhoto) {
-    files.set(`${root}/original`, disk(item.name));
-    for (const size of ['thumb', 'feed', 'full'])
-      files.set(`${root}/derivatives/${size}.webp`, disk(item.name));
-    return;
-  }
-  files.set(`${root}/original`, disk(`${item.name}.mp4`));
-  files.set(`${root}/poster.jpg`, disk(`${item.name}-poster.jpg`));
-  if (item.hls) for (const name of HLS_FILES) files.set(`${root}/hls/${name}`, disk(`hls/${name}`));
+  storeMediaBytes(state, item.id, sampleFile(isPhoto ? item.name : `${item.name}.mp4`));
+  if (isPhoto) return;
+  const extra = sampleExtraFiles(state);
+  extra.set(`${root}/poster.jpg`, `${item.name}-poster.jpg`);
+  if (item.hls) for (const name of SAMPLE_HLS_FILES) extra.set(`${root}/hls/${name}`, `hls/${name}`);
 }
 
 /** Ids of the seeded posts that show the sample media. */

@@ -38,4 +38,3 @@ cat > "$out/hls/master.m3u8" <<'M3U8'
 #EXT-X-STREAM-INF:BANDWIDTH=120000,RESOLUTION=320x180,CODECS="avc1.42c00d,mp4a.40.2"
 stream.m3u8
 M3U8
-rm "$out/video-stream.mp4"

@@ -10,7 +10,6 @@ import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
 import { registerSampleMedia } from './sampleMedia.ts';
-import { registerStorage } from './storage.ts';
 import { registerUsers } from './users.ts';
 
 export type Seeder = () => void;
@@ -24,14 +23,11 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerMedia,
   registerMediaUploads,
   registerEngagement,
-  registerStorage,
   registerSampleMedia,
   registerPosts,
   registerFeeds,
   registerFollows,
   registerNotifications,
-  registerStorage,
-  registerSampleMedia,
   registerComments,
 ];
 

@@ -1,4 +1,4 @@
-import { bodyObject, HttpError, requestContentType, requireUser, type RequestContext } from '../http.ts';
+import { bodyObject, HttpError, requestContentType, requireUser } from '../http.ts';
 import { mediaJson, mediaTable } from '../media.ts';
 import {
   acceptMediaUpload,
@@ -13,7 +13,6 @@ import {
   servableMedia,
 } from '../mediaStorage.ts';
 import type { RouteSetup } from '../server.ts';
-import { sendStoredFile, storedFiles } from '../storedFiles.ts';
 import { requireExistingUser } from '../users.ts';
 
 export function registerMedia({ add, state, options, origin }: RouteSetup): void {
@@ -50,17 +49,8 @@ export function registerMediaUploads({ add, state, options, origin }: RouteSetup
     ctx.res.end();
   });
 
-  // Seeded sample files share these addresses; uploads are looked up first.
-  const sampleFile = (ctx: RequestContext, rest: string): boolean => {
-    const key = `users/${ctx.params.uid}/media/${ctx.params.mediaId}/${rest}`;
-    const file = storedFiles(state).get(key);
-    if (file) sendStoredFile(ctx.req, ctx.res, file, key);
-    return Boolean(file);
-  };
-
   add('GET', MEDIA_ORIGINAL_PATH, (ctx) => {
     const found = servableMedia(state, ctx.params.uid, ctx.params.mediaId);
-    if (!found && sampleFile(ctx, 'original')) return;
     if (!found) throw new HttpError(404, 'Bulunamadı.');
     sendBytes(ctx.res, found.item.contentType, found.bytes, ctx.req.headers.range);
   });
@@ -68,7 +58,6 @@ export function registerMediaUploads({ add, state, options, origin }: RouteSetup
   // The local API makes no renditions: a ready photo's derivatives are its original bytes.
   add('GET', MEDIA_DERIVATIVE_PATH, (ctx) => {
     const found = servableMedia(state, ctx.params.uid, ctx.params.mediaId);
-    if (!found && sampleFile(ctx, `derivatives/${ctx.params.file}`)) return;
     const ready = found && mediaJson(found.item, origin(), options.mediaProcessingMs).status === 'ready';
     if (!found || !ready || found.item.kind !== 'photo' || !isDerivativeFile(ctx.params.file)) {
       throw new HttpError(404, 'Bulunamadı.');

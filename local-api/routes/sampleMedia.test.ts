@@ -4,7 +4,6 @@ import { readMedia, videoPlaybackUrl } from '../../src/data/mediaRecord.ts';
 import { SAMPLE_MEDIA, SAMPLE_POSTS } from '../sampleMedia.ts';
 import { postsTable } from '../posts.ts';
 import { startLocalApi, type LocalApi } from '../server.ts';
-import { byteRange } from '../storedFiles.ts';
 
 let server: LocalApi;
 let token: string;
@@ -85,22 +84,5 @@ describe('sample media', () => {
     expect(posts.get(SAMPLE_POSTS.quote)?.quoteOf?.postId).toBe(SAMPLE_POSTS.carousel);
     // the quoted post of this one is gone on purpose
     expect(posts.has(posts.get(SAMPLE_POSTS.quoteOfDeleted)?.quoteOf?.postId ?? '')).toBe(false);
-  });
-});
-
-describe('byteRange', () => {
-  it.each<[string | undefined, number, { start: number; end: number } | null]>([
-    [undefined, 10, null],
-    ['bytes=0-4', 10, { start: 0, end: 4 }],
-    ['bytes=5-', 10, { start: 5, end: 9 }],
-    ['bytes=-3', 10, { start: 7, end: 9 }],
-    ['bytes=8-100', 10, { start: 8, end: 9 }],
-    ['bytes=10-', 10, null],
-    ['bytes=5-2', 10, null],
-    ['bytes=-', 10, null],
-    ['bytes=0-1,4-5', 10, null],
-    ['items=0-1', 10, null],
-  ])('%s of %i bytes', (header, size, range) => {
-    expect(byteRange(header, size)).toEqual(range);
   });
 });

@@ -14,10 +14,10 @@ import {
   POSTS_NOTE,
   type AudiencePageContent,
 } from './privacyPages';
-import { PrivacyChoiceRow } from './PrivacyChoiceRow';
+import { SettingsRow } from './SettingsRow';
 import { SettingsMessage } from './SettingsMessage';
 import type { PrivacyPage } from './settingsPages';
-import { SettingsSwitchRow } from './SettingsSwitchRow';
+import { ShowOnProfileRow } from './ShowOnProfileRow';
 import type { usePrivacySettings } from './usePrivacySettings';
 
 type Props = {
@@ -47,7 +47,7 @@ export function PrivacySettingsPage({
     <>
       {heading(content.heading)}
       {content.rows.map((row) => (
-        <PrivacyChoiceRow
+        <SettingsRow
           key={row.choice}
           label={row.label}
           selected={audienceRowSelected(values[content.key], row.choice)}
@@ -59,6 +59,22 @@ export function PrivacySettingsPage({
       {note(content.note)}
     </>
   );
+
+  const singleChoice = <T extends string>(
+    rows: ReadonlyArray<{ label: string; value: T }>,
+    held: T,
+    choose: (value: T) => void,
+  ) =>
+    rows.map((row) => (
+      <SettingsRow
+        key={row.value}
+        label={row.label}
+        selected={held === row.value}
+        disabled={shut}
+        colors={colors}
+        onPress={() => choose(row.value)}
+      />
+    ));
 
   let content: ReactNode;
   switch (page) {
@@ -72,16 +88,7 @@ export function PrivacySettingsPage({
       content = (
         <>
           {heading(POSTS_HEADING)}
-          {POST_VISIBILITY_ROWS.map((row) => (
-            <PrivacyChoiceRow
-              key={row.value}
-              label={row.label}
-              selected={values.postVisibility === row.value}
-              disabled={shut}
-              colors={colors}
-              onPress={() => privacy.choosePostVisibility(row.value)}
-            />
-          ))}
+          {singleChoice(POST_VISIBILITY_ROWS, values.postVisibility, privacy.choosePostVisibility)}
           {note(POSTS_NOTE)}
         </>
       );
@@ -90,21 +97,12 @@ export function PrivacySettingsPage({
       content = (
         <>
           {heading(FOLLOWS_HEADING)}
-          {FOLLOW_APPROVAL_ROWS.map((row) => (
-            <PrivacyChoiceRow
-              key={row.value}
-              label={row.label}
-              selected={values.followApproval === row.value}
-              disabled={shut}
-              colors={colors}
-              onPress={() => privacy.chooseFollowApproval(row.value)}
-            />
-          ))}
+          {singleChoice(FOLLOW_APPROVAL_ROWS, values.followApproval, privacy.chooseFollowApproval)}
           {note(FOLLOWS_NOTE)}
           <View style={styles.padded}>
-            <SettingsSwitchRow
+            <ShowOnProfileRow
               text="Takipte ve takipçi listesi görünsün"
-              label="Takip listelerini göster"
+              accessibilityLabel="Takip listelerini göster"
               value={showFollowLists}
               colors={colors}
               onChange={onShowFollowLists}

@@ -1,13 +1,16 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
+import { LoginTextField, type LoginTextFieldProps } from './LoginTextField';
+import { PHONE_MAX_LENGTH } from './loginForm';
 import { PhotoSettingsPage } from './PhotoSettingsPage';
+import { PlaceButton } from './PlaceButton';
 import { BIO_MAX_LENGTH } from './profileFields';
 import type { SavedProfile } from './profilePatch';
 import { SettingsMessage } from './SettingsMessage';
 import type { FieldPage } from './settingsPages';
-import { SettingsSaveButton } from './SettingsSaveButton';
-import { SettingsSwitchRow } from './SettingsSwitchRow';
+import { ShowOnProfileRow } from './ShowOnProfileRow';
+import { SubmitButton } from './SubmitButton';
 import type { VisibilityKey } from './useProfileSettings';
 
 type Props = {
@@ -27,23 +30,9 @@ type Props = {
   onChangePhoto: () => void;
 };
 
-const SHOW_ON_PROFILE = 'Profilde göster';
-const PHONE_MAX_LENGTH = 20;
-
 export function ProfileFieldPage(props: Props) {
   const { page, copies, colors, onEdit } = props;
-  const field = (extra: ComponentProps<typeof TextInput>) => (
-    <TextInput
-      placeholderTextColor={colors.muted}
-      autoCorrect={false}
-      {...extra}
-      style={[
-        styles.input,
-        { color: colors.ink, borderColor: colors.border },
-        extra.multiline && styles.multiline,
-      ]}
-    />
-  );
+  const field = (input: Omit<LoginTextFieldProps, 'colors'>) => <LoginTextField colors={colors} {...input} />;
 
   let content: ReactNode = null;
   switch (page) {
@@ -64,6 +53,7 @@ export function ProfileFieldPage(props: Props) {
         onChangeText: (name) => onEdit({ name }),
         placeholder: 'Ad soyad',
         accessibilityLabel: 'Ad soyad',
+        autoCorrect: false,
       });
       break;
     case 'username':
@@ -72,33 +62,19 @@ export function ProfileFieldPage(props: Props) {
         onChangeText: (username) => onEdit({ username }),
         placeholder: 'kullaniciadi',
         accessibilityLabel: 'Kullanıcı adı',
+        autoCorrect: false,
         autoCapitalize: 'none',
       });
       break;
     case 'place':
-      content = (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Konum"
-          onPress={props.onOpenPlace}
-          style={[styles.input, { borderColor: colors.border }]}
-        >
-          <Text
-            numberOfLines={1}
-            style={[styles.placeText, { color: copies.location === '' ? colors.muted : colors.ink }]}
-          >
-            {copies.location === '' ? 'Ülke ve şehir seç' : copies.location}
-          </Text>
-        </Pressable>
-      );
+      content = <PlaceButton colors={colors} location={copies.location} onPress={props.onOpenPlace} />;
       break;
     case 'email':
       content = (
         <>
           <Text style={[styles.email, { color: colors.ink }]}>{props.email}</Text>
-          <SettingsSwitchRow
-            text={SHOW_ON_PROFILE}
-            label="E-postayı profilde göster"
+          <ShowOnProfileRow
+            accessibilityLabel="E-postayı profilde göster"
             value={copies.showEmail}
             colors={colors}
             onChange={(value) => props.onSwitch('showEmail', value)}
@@ -114,12 +90,12 @@ export function ProfileFieldPage(props: Props) {
             onChangeText: (phone) => onEdit({ phone }),
             placeholder: '05xx xxx xx xx',
             accessibilityLabel: 'Telefon',
+            autoCorrect: false,
             keyboardType: 'phone-pad',
             maxLength: PHONE_MAX_LENGTH,
           })}
-          <SettingsSwitchRow
-            text={SHOW_ON_PROFILE}
-            label="Telefonu profilde göster"
+          <ShowOnProfileRow
+            accessibilityLabel="Telefonu profilde göster"
             value={copies.showPhone}
             colors={colors}
             onChange={(value) => props.onSwitch('showPhone', value)}
@@ -146,10 +122,11 @@ export function ProfileFieldPage(props: Props) {
       {content}
       <SettingsMessage message={props.message} colors={colors} />
       {hasSave ? (
-        <SettingsSaveButton
-          saving={props.saving}
-          uploading={props.uploading}
+        <SubmitButton
           colors={colors}
+          label="Kaydet"
+          enabled={!props.saving && !props.uploading}
+          busy={props.saving}
           onPress={props.onSave}
         />
       ) : null}
@@ -159,14 +136,5 @@ export function ProfileFieldPage(props: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 16 },
-  input: {
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderWidth: 1,
-    borderRadius: 10,
-    fontSize: 16,
-  },
-  multiline: { minHeight: 120 },
-  placeText: { fontSize: 16 },
   email: { fontSize: 16, paddingVertical: 8 },
 });

@@ -1,13 +1,24 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
 
-type Props = { label: string; colors: ThemeColors; onPress: () => void };
+type Props = {
+  label: string;
+  colors: ThemeColors;
+  onPress: () => void;
+  /** Given for a choice row, which marks its selection instead of the mark that it opens more. */
+  selected?: boolean;
+  disabled?: boolean;
+};
 
-/** A row of the settings menu or the profile page: its label and the mark that it opens more. */
-export function SettingsRow({ label, colors, onPress }: Props) {
+/** A row of the settings menu, the profile page or a privacy page. */
+export function SettingsRow({ label, colors, onPress, selected, disabled = false }: Props) {
+  const choice = selected !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={choice ? { selected, disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -15,8 +26,9 @@ export function SettingsRow({ label, colors, onPress }: Props) {
         pressed && { backgroundColor: colors.line },
       ]}
     >
-      <Text style={[styles.label, { color: colors.ink }]}>{label}</Text>
-      <Text style={[styles.mark, { color: colors.muted }]}>›</Text>
+      <Text style={[styles.label, { color: selected ? colors.accent : colors.ink }]}>{label}</Text>
+      {!choice ? <Text style={[styles.more, { color: colors.muted }]}>›</Text> : null}
+      {selected ? <Text style={[styles.check, { color: colors.accent }]}>✓</Text> : null}
     </Pressable>
   );
 }
@@ -27,9 +39,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingVertical: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   label: { flex: 1, fontSize: 16 },
-  mark: { fontSize: 22, marginLeft: 12 },
+  more: { fontSize: 22, marginLeft: 12 },
+  check: { fontSize: 17, fontWeight: '700', marginLeft: 12 },
 });

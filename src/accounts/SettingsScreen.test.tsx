@@ -35,7 +35,7 @@ function openField(row: string) {
   pressButton(row);
 }
 
-const saveButton = () => screen.getByTestId('settings-save');
+const saveButton = () => screen.getByLabelText('Kaydet');
 
 async function save() {
   await act(async () => {
@@ -87,6 +87,28 @@ describe('the menu and the way back', () => {
 });
 
 describe('a field page', () => {
+  it.each([
+    ['Ad soyad', 'Ad soyad', { placeholder: 'Ad soyad', autocorrect: 'off' }],
+    [
+      'Kullanıcı adı',
+      'Kullanıcı adı',
+      { placeholder: 'kullaniciadi', autocorrect: 'off', autocapitalize: 'none' },
+    ],
+    [
+      'Telefon',
+      'Telefon',
+      { placeholder: '05xx xxx xx xx', autocorrect: 'off', maxlength: '20', type: 'tel' },
+    ],
+    ['Kendini tanıt', 'Kendini tanıt', { placeholder: 'Kısa bir tanıtım', maxlength: '160' }],
+  ])('draws the field of %s as asked', (row, label, attributes) => {
+    h.render();
+    openField(row);
+    expect(title()).toBe(row);
+    const field = screen.getByLabelText(label);
+    for (const [name, value] of Object.entries(attributes)) expect(field.getAttribute(name)).toBe(value);
+    expect(screen.getByLabelText('Kaydet')).toBeTruthy();
+  });
+
   it('refuses a name too short without sending, keeping the text and the button', async () => {
     h.render();
     openField('Ad soyad');

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenInsets } from '../ui/screenInsets';
 import { colorsFor } from '../ui/theme';
 import { AccountTypeScreen } from './AccountTypeScreen';
+import { LoginTopBar } from './LoginTopBar';
 import type { AuthUser } from './authUser';
 import { PlaceChoice } from './PlaceChoice';
 import { PrivacySettingsPage } from './PrivacySettingsPage';
@@ -17,7 +18,6 @@ import {
   profileEntryLabel,
   type SettingsPage,
 } from './settingsPages';
-import { SettingsTitleBar } from './SettingsTitleBar';
 import { usePlaceChoice } from './usePlaceChoice';
 import { usePrivacySettings } from './usePrivacySettings';
 import { useProfileSettings } from './useProfileSettings';
@@ -139,11 +139,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
-      <SettingsTitleBar
-        title={place.open ? place.title : PAGE_TITLES[page]}
-        colors={colors}
-        onBack={goBack}
-      />
+      <LoginTopBar title={place.open ? place.title : PAGE_TITLES[page]} colors={colors} onBack={goBack} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
       {typesShown ? (
         <View style={StyleSheet.absoluteFill}>

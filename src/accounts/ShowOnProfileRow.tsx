@@ -6,12 +6,20 @@ export interface ShowOnProfileRowProps {
   accessibilityLabel: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** What the row says; "Profilde göster" unless told. */
+  text?: string;
 }
 
-export function ShowOnProfileRow({ colors, accessibilityLabel, value, onChange }: ShowOnProfileRowProps) {
+export function ShowOnProfileRow({
+  colors,
+  accessibilityLabel,
+  value,
+  onChange,
+  text = 'Profilde göster',
+}: ShowOnProfileRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, { color: colors.ink }]}>Profilde göster</Text>
+      <Text style={[styles.text, { color: colors.ink }]}>{text}</Text>
       <Switch
         accessibilityLabel={accessibilityLabel}
         value={value}
@@ -25,5 +33,5 @@ export function ShowOnProfileRow({ colors, accessibilityLabel, value, onChange }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  text: { fontSize: 15 },
+  text: { flex: 1, fontSize: 15, marginRight: 12 },
 });

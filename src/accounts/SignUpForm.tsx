@@ -4,6 +4,7 @@ import { LoginFormFooter, type LoginFormFooterProps } from './LoginFormFooter';
 import { LoginTextField } from './LoginTextField';
 import { PHONE_MAX_LENGTH, type LoginFormValues } from './loginForm';
 import { BIO_MAX_LENGTH } from './profileFields';
+import { PlaceButton } from './PlaceButton';
 import { ShowOnProfileRow } from './ShowOnProfileRow';
 import { SignupPhotoControl } from './SignupPhotoControl';
 
@@ -61,19 +62,7 @@ export function SignUpForm(props: SignUpFormProps) {
       </Text>
 
       <FieldLabel colors={colors} text="Konum" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Konum"
-        onPress={props.onOpenPlaces}
-        style={[styles.choice, { borderColor: colors.border }]}
-      >
-        <Text
-          numberOfLines={1}
-          style={[styles.choiceText, { color: values.location ? colors.ink : colors.muted }]}
-        >
-          {values.location || 'Ülke ve şehir seç'}
-        </Text>
-      </Pressable>
+      <PlaceButton colors={colors} location={values.location} onPress={props.onOpenPlaces} />
 
       <FieldLabel colors={colors} text="E-posta" />
       <LoginTextField

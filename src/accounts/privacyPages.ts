@@ -1,5 +1,6 @@
+import type { PostVisibility } from '../data/postWrites';
 import type { AudienceChoice } from './audience';
-import type { AudienceKey, DefaultPostVisibility, FollowApproval } from './privacySettings';
+import type { AudienceKey, FollowApproval } from './privacySettings';
 
 type AudienceRow = { label: string; choice: AudienceChoice };
 
@@ -35,7 +36,7 @@ export const MESSAGES_PAGE: AudiencePageContent = {
   note: 'Engelleme ve engel kaldırma, açık sohbetin içinden yapılır.',
 };
 
-export const POST_VISIBILITY_ROWS: ReadonlyArray<{ label: string; value: DefaultPostVisibility }> = [
+export const POST_VISIBILITY_ROWS: ReadonlyArray<{ label: string; value: PostVisibility }> = [
   { label: 'Herkes', value: 'public' },
   { label: 'Takip ettiklerim', value: 'following' },
   { label: 'Takip edenler', value: 'followers' },

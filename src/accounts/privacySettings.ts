@@ -1,3 +1,5 @@
+import type { PostVisibility } from '../data/postWrites';
+
 /**
  * Who may call or message the user: "public", "friends", "none", or a set of
  * "followers", "following" and "friend" sorted and joined by ",". Texts from
@@ -5,15 +7,13 @@
  */
 export type AudienceValue = string;
 
-export type DefaultPostVisibility = 'public' | 'following' | 'followers' | 'private';
-
 export type FollowApproval = 'auto' | 'manual';
 
 /** The account settings the privacy pages edit, under their wire keys. */
 export type PrivacySettings = {
   callAudience: AudienceValue;
   messageAudience: AudienceValue;
-  postVisibility: DefaultPostVisibility;
+  postVisibility: PostVisibility;
   followApproval: FollowApproval;
 };
 
@@ -41,7 +41,7 @@ export function readPrivacySettings(answer: unknown): PrivacySettings {
     callAudience: audienceOr(record.callAudience),
     messageAudience: audienceOr(record.messageAudience),
     postVisibility: NON_DEFAULT_VISIBILITIES.has(record.postVisibility)
-      ? (record.postVisibility as DefaultPostVisibility)
+      ? (record.postVisibility as PostVisibility)
       : 'public',
     followApproval: record.followApproval === 'manual' ? 'manual' : 'auto',
   };

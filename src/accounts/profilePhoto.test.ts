@@ -118,6 +118,22 @@ describe('uploading a profile photo', () => {
     expect(closed).toBe(opened);
   });
 
+  it('saves nothing when the signed-in account changes during the upload', async () => {
+    files.set('file:///p.png', new Uint8Array([1, 2, 3]));
+    const other = await signedInSession(server.url, DEMO_USERS[1].email, DEMO_USERS[1].password);
+    const { setRemoteSession } = await import('../api/session');
+    const upload = await import('../platform/upload');
+    upload.installUploader(async ({ url, contentType, body }) => {
+      const res = await fetch(url, { method: 'PUT', headers: { 'Content-Type': contentType }, body });
+      await setRemoteSession(other); // the switch lands while the bytes are on their way
+      return { status: res.status, body: '' };
+    });
+    await expect(photo.uploadProfilePhoto(ayse.uid, 'file:///p.png', 'image/png')).rejects.toThrow(
+      'Fotoğraf yüklenemedi.',
+    );
+    expect(apiCalls().filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+
   it('fails with "Fotoğraf yüklenemedi." when the transfer itself fails', async () => {
     files.set('file:///p.jpg', new Uint8Array([1, 2, 3]));
     (await import('../platform/upload')).installUploader(async () => {

@@ -1,4 +1,4 @@
-import { api } from '../api';
+import { api, currentUid, loadRemoteSession } from '../api';
 import { readFileBytes, type FileBytes } from '../platform/fileReader';
 import { uploadBytes } from '../platform/upload';
 import { PHOTO_READ_FAILED, PHOTO_TOO_LARGE, PHOTO_UPLOAD_FAILED } from './texts';
@@ -43,8 +43,15 @@ export async function uploadProfilePhoto(
   photoUri: string,
   contentType = 'image/jpeg',
 ): Promise<string> {
+  // Every step goes out as whoever is signed in at that moment: after a switch
+  // of account the photo must not land on the other account's profile.
+  const owner = (await loadRemoteSession())?.uid ?? '';
+  const stillOwner = () => {
+    if (currentUid() !== owner) throw new Error(PHOTO_UPLOAD_FAILED);
+  };
   const bytes = await readWithin(photoUri, READ_TIMEOUT_MS);
   try {
+    stillOwner();
     if (bytes.size <= 0) throw new Error(PHOTO_READ_FAILED);
     if (bytes.size > PHOTO_LIMIT_BYTES) throw new Error(PHOTO_TOO_LARGE);
     const session = await api<Record<string, unknown>>('/api/users/me/photo-session', {
@@ -68,6 +75,7 @@ export async function uploadProfilePhoto(
     }
     if (status < 200 || status > 299) throw new Error(PHOTO_UPLOAD_FAILED);
     const photoURL = `${publicUrl}?v=${Date.now()}`;
+    stillOwner();
     await api('/api/users/me', { method: 'PATCH', body: { photoURL } });
     return photoURL;
   } finally {

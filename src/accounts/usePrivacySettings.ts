@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../api';
 import { messageOf } from '../api/errors';
+import type { PostVisibility } from '../data/postWrites';
 import { nextAudience, type AudienceChoice } from './audience';
 import {
   DEFAULT_PRIVACY,
   readPrivacySettings,
   type AudienceKey,
-  type DefaultPostVisibility,
   type FollowApproval,
   type PrivacySettings,
 } from './privacySettings';
@@ -89,7 +89,7 @@ export function usePrivacySettings({ uid, page, setMessage }: Options) {
     [choose],
   );
   const choosePostVisibility = useCallback(
-    (value: DefaultPostVisibility) => choose('postVisibility', () => value),
+    (value: PostVisibility) => choose('postVisibility', () => value),
     [choose],
   );
   const chooseFollowApproval = useCallback(

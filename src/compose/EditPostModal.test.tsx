@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuoteOf } from '../data/postRecords';
 import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
-import { AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from '../posts/postTestKit';
+import { installPostTestKit, QUOTE, VIEWER, type PostTestKit } from '../posts/postTestKit';
 import type { EditPostModalProps } from './postEdit';
 
 let kit: PostTestKit;
@@ -13,16 +12,6 @@ beforeEach(async () => {
   ({ EditPostModal } = await import('./EditPostModal'));
 });
 
-const quote: QuoteOf = {
-  authorId: AUTHOR,
-  postId: 'q1',
-  authorName: 'Zeynep',
-  authorUsername: 'zeynep_kaya',
-  authorPhotoURL: '',
-  text: 'Alıntı',
-  mediaId: null,
-};
-
 function props(over: Partial<EditPostModalProps> = {}): EditPostModalProps {
   return {
     visible: true,
@@ -32,7 +21,7 @@ function props(over: Partial<EditPostModalProps> = {}): EditPostModalProps {
     text: 'Eski metin',
     title: 'Başlık',
     mediaIds: ['m1', 'm2'],
-    quoteOf: quote,
+    quoteOf: QUOTE,
     onClose: vi.fn(),
     onSaved: vi.fn(),
     ...over,
@@ -59,7 +48,7 @@ describe('EditPostModal', () => {
       mentions: ['ayse'],
       mediaId: 'm1',
       mediaIds: ['m1', 'm2'],
-      quoteOf: quote,
+      quoteOf: QUOTE,
     });
     const result = vi.mocked(given.onSaved).mock.calls[0][0];
     expect(result).toMatchObject({
@@ -68,7 +57,7 @@ describe('EditPostModal', () => {
       tags: ['Gezi'],
       mediaId: 'm1',
       mediaIds: ['m1', 'm2'],
-      quoteOf: quote,
+      quoteOf: QUOTE,
     });
     expect(Math.abs(result.editedAt.getTime() - Date.now())).toBeLessThan(5000);
     expect(given.onClose).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import type { AuthUser } from '../accounts/authUser';
 import type { SavedProfile } from '../accounts/profilePatch';
-import { rememberAccount } from '../accounts/rememberedAccounts';
 import type { HomeChange, HomeSteps } from './homeSteps';
+import { rememberSavedProfile } from './settingsLayer';
 
 type Update = (change: HomeChange) => void;
 /** Applies the change only while the state still belongs to that uid. */
@@ -21,10 +21,11 @@ export function settingsCallbacks(update: Update, updateFor: UpdateFor, user: Au
   return {
     onClose: () => update({ settingsOpen: false }),
     onSaved: (saved: SavedProfile) => {
-      const values = {
-        name: saved.name,
-        username: saved.username,
-        photoURL: saved.photoURL,
+      // A save that ends after a switch of account must not dress the new one in it.
+      updateFor(user.uid, {
+        authorName: saved.name,
+        authorUsername: saved.username,
+        authorPhotoURL: saved.photoURL,
         location: saved.location,
         bio: saved.bio,
         accountTypes: [...saved.accountTypes],
@@ -32,21 +33,8 @@ export function settingsCallbacks(update: Update, updateFor: UpdateFor, user: Au
         showEmail: saved.showEmail,
         showPhone: saved.showPhone,
         showFollowLists: saved.showFollowLists,
-      };
-      // A save that ends after a switch of account must not dress the new one in it.
-      updateFor(user.uid, {
-        authorName: values.name,
-        authorUsername: values.username,
-        authorPhotoURL: values.photoURL,
-        location: values.location,
-        bio: values.bio,
-        accountTypes: values.accountTypes,
-        phone: values.phone,
-        showEmail: values.showEmail,
-        showPhone: values.showPhone,
-        showFollowLists: values.showFollowLists,
       });
-      rememberAccount({ uid: user.uid, email: user.email, ...values }).catch(() => undefined);
+      rememberSavedProfile(user.uid, user.email, saved);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseAddress as phoneParse } from './webAddress.ts';
-import { parseAddress as webParse } from './webAddress.web.ts';
+import { webAddressHref as phoneParse } from './webAddress.ts';
+import { webAddressHref as webParse } from './webAddress.web.ts';
 
 // The phone's parser must read addresses as the browser's does, or links differ between the builds.
 describe('the phone and the browser parse addresses alike', () => {
@@ -20,6 +20,8 @@ describe('the phone and the browser parse addresses alike', () => {
     'https://a b.com',
     'https://[::1]:8080/x',
     'http://127.0.0.1:8817/storage/a',
+    'https://ornek.com:99999/',
+    'https://x.com:80/a/../b',
   ])('%s', (address) => {
     expect(phoneParse(address)).toEqual(webParse(address));
   });

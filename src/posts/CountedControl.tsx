@@ -11,7 +11,6 @@ export type CountedControlProps = {
   color: string;
   fontSize: number;
   onPress?: () => void;
-  onLongPress?: () => void;
 };
 
 const TOUCH_SLOP = 6;
@@ -25,7 +24,6 @@ export function CountedControl({
   color,
   fontSize,
   onPress,
-  onLongPress,
 }: CountedControlProps) {
   const text = hideCount ? '' : formatCount(count);
   return (
@@ -34,7 +32,6 @@ export function CountedControl({
       accessibilityLabel={label}
       hitSlop={TOUCH_SLOP}
       onPress={onPress}
-      onLongPress={onLongPress}
       style={({ pressed }) => [styles.control, pressed ? styles.pressed : null]}
     >
       {icon}

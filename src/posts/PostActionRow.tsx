@@ -3,6 +3,7 @@ import { CommentIcon, RepostIcon, SavedIcon } from '../ui/icons';
 import type { ThemeColors } from '../ui/theme';
 import { VectorIcon } from '../ui/VectorIcon';
 import { CountedControl } from './CountedControl';
+import { ReactionControls } from './ReactionControls';
 import type { ShownEngagement } from './usePostEngagement';
 
 export const REPOSTED_COLOR = '#00BA7C';
@@ -39,8 +40,6 @@ export function PostActionRow({
   onReport,
 }: PostActionRowProps) {
   const repostColor = shown.reposted ? REPOSTED_COLOR : colors.muted;
-  const likeColor = shown.liked ? colors.danger : colors.muted;
-  const dislikeColor = shown.disliked ? colors.ink : colors.muted;
   const saveColor = shown.saved ? colors.accent : colors.muted;
   return (
     <View style={styles.row}>
@@ -61,37 +60,16 @@ export function PostActionRow({
           fontSize={FONT}
           onPress={onRepost}
         />
-        <CountedControl
-          label="Beğen"
-          icon={
-            <VectorIcon
-              name="heart"
-              color={likeColor}
-              size={ICON}
-              strokeWidth={STROKE}
-              filled={shown.liked}
-            />
-          }
-          count={shown.likes}
-          color={likeColor}
+        <ReactionControls
+          colors={colors}
+          likes={shown.likes}
+          liked={shown.liked}
+          dislikes={shown.dislikes}
+          disliked={shown.disliked}
+          onLike={onLike}
+          onDislike={onDislike}
+          iconSize={ICON}
           fontSize={FONT}
-          onPress={onLike}
-        />
-        <CountedControl
-          label="Beğenme"
-          icon={
-            <VectorIcon
-              name="thumbDown"
-              color={dislikeColor}
-              size={ICON}
-              strokeWidth={STROKE}
-              filled={shown.disliked}
-            />
-          }
-          count={shown.dislikes}
-          color={dislikeColor}
-          fontSize={FONT}
-          onPress={onDislike}
         />
         <CountedControl
           label="Görüntülenme"

@@ -329,27 +329,22 @@ describe('share and report', () => {
     expect(kit.calls()).toEqual([ENGAGEMENT, action('share'), ENGAGEMENT, ENGAGEMENT]);
   });
 
-  it.each(['dismissed', 'unavailable'] as const)(
-    'records no share when the sheet answers %s',
-    async (outcome) => {
-      kit.shareOutcome = () => outcome;
-      show();
-      await loads(1);
-      press('Paylaş veya şikayet');
-      await loads(2);
-      expect(kit.calls()).toEqual([ENGAGEMENT, ENGAGEMENT]);
-      expect(kit.alerts).toEqual([]);
-    },
-  );
-
-  it('shows nothing when the sheet itself fails', async () => {
-    kit.shareOutcome = () => {
-      throw new Error('paylaşım yok');
-    };
+  it.each([
+    ['answers dismissed', () => 'dismissed' as const],
+    ['answers unavailable', () => 'unavailable' as const],
+    [
+      'fails',
+      () => {
+        throw new Error('paylaşım yok');
+      },
+    ],
+  ])('records no share and shows nothing when the sheet %s', async (_name, outcome) => {
+    kit.shareOutcome = outcome;
     show();
     await loads(1);
     press('Paylaş veya şikayet');
     await loads(2);
+    expect(kit.shares).toHaveLength(1);
     expect(kit.calls()).toEqual([ENGAGEMENT, ENGAGEMENT]);
     expect(kit.alerts).toEqual([]);
   });

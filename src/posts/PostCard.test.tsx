@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuoteOf } from '../data/postRecords';
 import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import type { PostCardProps } from './PostCard';
-import { alertButton, alertTexts, AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from './postTestKit';
+import {
+  alertButton,
+  alertTexts,
+  AUTHOR,
+  installPostTestKit,
+  QUOTE,
+  VIEWER,
+  type PostTestKit,
+} from './postTestKit';
 
 let kit: PostTestKit;
 let PostCard: typeof import('./PostCard').PostCard;
@@ -334,16 +341,6 @@ describe('source check', () => {
 });
 
 describe('edit', () => {
-  const quote: QuoteOf = {
-    authorId: AUTHOR,
-    postId: 'q1',
-    authorName: 'Zeynep',
-    authorUsername: 'zeynep_kaya',
-    authorPhotoURL: '',
-    text: 'Alıntılanan',
-    mediaId: null,
-  };
-
   async function saveEdit(text: string) {
     pressMenu();
     act(() => alertButton(kit, 'Düzenle').onPress?.());
@@ -356,7 +353,7 @@ describe('edit', () => {
     kit.routes.set('PATCH /api/posts/p1', () => ({ body: {} }));
     kit.routes.set('GET /api/posts/q1', () => ({ body: { post: { id: 'q1', text: 'Alıntılanan' } } }));
     const onUpdated = vi.fn();
-    const props = { ...ownPost, tags: ['Kapadokya'], mediaIds: [] as string[], quoteOf: quote, onUpdated };
+    const props = { ...ownPost, tags: ['Kapadokya'], mediaIds: [] as string[], quoteOf: QUOTE, onUpdated };
     const view = show(props);
     await saveEdit('  Yeni metin #gezi  ');
     await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
@@ -365,7 +362,7 @@ describe('edit', () => {
       tags: ['gezi'],
       mediaId: null,
       mediaIds: [],
-      quoteOf: quote,
+      quoteOf: QUOTE,
     });
     await waitFor(() => expect(screen.queryByLabelText('Gönderi metni')).toBeNull());
     expect(screen.getByText('Yeni metin', { exact: false })).toBeTruthy();
@@ -377,7 +374,7 @@ describe('edit', () => {
       ...props,
       tags: ['Kapadokya'],
       mediaIds: [],
-      quoteOf: { ...quote },
+      quoteOf: { ...QUOTE },
       createdAt: new Date(created),
     });
     expect(screen.getByText('Yeni metin', { exact: false })).toBeTruthy();
@@ -390,7 +387,7 @@ describe('edit', () => {
   it('closes the editor on "Vazgeç" without saving', async () => {
     kit.routes.set('PATCH /api/posts/p1', () => ({ body: {} }));
     kit.routes.set('GET /api/posts/q1', () => ({ body: { post: { id: 'q1', text: 'Alıntılanan' } } }));
-    show({ ...ownPost, quoteOf: quote });
+    show({ ...ownPost, quoteOf: QUOTE });
     expect(screen.getByTestId('quote-embed')).toBeTruthy();
     pressMenu();
     act(() => alertButton(kit, 'Düzenle').onPress?.());

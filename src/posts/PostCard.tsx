@@ -45,6 +45,8 @@ export interface PostCardProps {
   sourceDeleted?: boolean;
   /** What "Şikayet et" reports; its author also counts as the media's author. */
   reportTarget?: PostRef | null;
+  /** Some callers hand it over; the card shows no views. */
+  viewCount?: number;
 
   isDarkMode?: boolean;
   showHeaderTime?: boolean;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
 import { CommentIcon } from '../ui/icons';
-import { VectorIcon } from '../ui/VectorIcon';
 import { CountedControl } from './CountedControl';
+import { ReactionControls } from './ReactionControls';
 
 export type XActionRowProps = {
   colors: ThemeColors;
@@ -31,8 +31,6 @@ export function XActionRow({
   onLike,
   onDislike,
 }: XActionRowProps) {
-  const likeColor = liked ? colors.danger : colors.muted;
-  const dislikeColor = disliked ? colors.ink : colors.muted;
   return (
     <View style={styles.row}>
       <CountedControl
@@ -43,23 +41,16 @@ export function XActionRow({
         fontSize={FONT}
         onPress={onComment}
       />
-      <CountedControl
-        label="Beğen"
-        icon={<VectorIcon name="heart" color={likeColor} size={ICON} strokeWidth={2} filled={liked} />}
-        count={likes}
-        color={likeColor}
+      <ReactionControls
+        colors={colors}
+        likes={likes}
+        liked={liked}
+        dislikes={dislikes}
+        disliked={disliked}
+        onLike={onLike}
+        onDislike={onDislike}
+        iconSize={ICON}
         fontSize={FONT}
-        onPress={onLike}
-      />
-      <CountedControl
-        label="Beğenme"
-        icon={
-          <VectorIcon name="thumbDown" color={dislikeColor} size={ICON} strokeWidth={2} filled={disliked} />
-        }
-        count={dislikes}
-        color={dislikeColor}
-        fontSize={FONT}
-        onPress={onDislike}
       />
     </View>
   );

@@ -3,6 +3,7 @@
 // module instances after `vi.resetModules()`.
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
+import type { QuoteOf } from '../data/postRecords';
 import type { AlertButton, AlertRequest } from '../platform/alerts';
 import type { ScriptedAnswer, SentRequest } from '../platform/scriptedHttp';
 import type { ShareContent, ShareOutcome } from '../platform/share';
@@ -11,6 +12,17 @@ export type Route = (request: SentRequest) => ScriptedAnswer | Promise<ScriptedA
 
 export const VIEWER = 'a'.repeat(32);
 export const AUTHOR = 'b'.repeat(32);
+
+/** A quoted post by another user. */
+export const QUOTE: QuoteOf = {
+  authorId: AUTHOR,
+  postId: 'q1',
+  authorName: 'Zeynep',
+  authorUsername: 'zeynep_kaya',
+  authorPhotoURL: '',
+  text: 'Alıntılanan',
+  mediaId: null,
+};
 
 export interface PostTestKit {
   /** Answers by "METHOD /path"; an unrouted request answers 404. */

@@ -1,5 +1,5 @@
 import { trimWhite, WHITE_SPACE_CLASS } from '../data/whiteSpace';
-import { parseAddress } from '../platform/webAddress';
+import { webAddressHref } from '../platform/webAddress';
 
 /** A piece of plain text; `url` is the normalised web address of a link piece, else null. */
 export interface LinkSegment {
@@ -26,8 +26,7 @@ function tailStart(text: string): number {
 
 // `text` is already trimmed and without its tail.
 function webAddress(text: string): string | null {
-  const parsed = parseAddress(text.startsWith('www.') ? `https://${text}` : text);
-  return parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.href : null;
+  return webAddressHref(text.startsWith('www.') ? `https://${text}` : text);
 }
 
 /** The text as an "http" or "https" address, trailing punctuation dropped; null for anything else. */
