@@ -124,6 +124,8 @@ test('a repost shows its banner, and the notice once its post is deleted', async
   // A card asks whether its reposted post exists when it is first shown.
   await subTab(page, 'Keşfet').click();
   await subTab(page, 'Takip').click();
-  await expect(following.getByText('Gönderi sahibi tarafından silinmiştir')).toBeVisible();
-  await expect(following.getByText('Mehmet Demir yeniden gönderdi')).toBeVisible();
+  // The card under the banner: the banner's row lies right inside it.
+  const repostCard = following.getByText('Mehmet Demir yeniden gönderdi').locator('xpath=../..');
+  await expect(repostCard.getByText('Zeynep Kaya', { exact: true })).toHaveCount(1);
+  await expect(repostCard.getByText('Gönderi sahibi tarafından silinmiştir')).toBeVisible();
 });
