@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
@@ -19,6 +19,9 @@ async function signIn(page: Page, identifier: string, password: string) {
 }
 
 const tabBar = (page: Page) => page.getByTestId('home-tab-bar');
+const subTab = (page: Page, name: string) => page.getByTestId('home-sub-tabs').getByRole('tab', { name });
+/** A card's own text, quoted posts left out. */
+const cardText = (list: Locator, text: string) => list.getByTestId('post-text').filter({ hasText: text });
 const tab = (page: Page, label: string) => tabBar(page).getByRole('button', { name: label, exact: true });
 
 /** The top of the tab bar, in the page's coordinates. */
@@ -44,15 +47,17 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   await signIn(page, 'ayse', AYSE.password);
   const seeded = (await (await discoverAnswer).json()).posts as { text: string }[];
   expect(seeded.length).toBeGreaterThan(3);
-  const discover = page.getByTestId('test-discover');
+  const discover = page.getByTestId('home-discover-feed');
+  const following = page.getByTestId('home-following-feed');
   await expect(
-    discover.getByText('Sabah kahvesi ve yeni bir kitap. Hafta sonu planı hazır. #kitap #kahve'),
+    cardText(discover, 'Sabah kahvesi ve yeni bir kitap. Hafta sonu planı hazır. #kitap #kahve'),
   ).toBeVisible();
   await expect(
-    discover.getByText('Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
+    cardText(discover, 'Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
   ).toBeVisible();
-  await expect(page.getByTestId('home-screen').getByText(FOLLOWERS_ONLY).first()).toBeVisible();
   await expect(tab(page, 'Ana sayfa')).toHaveAttribute('aria-selected', 'true');
+  await subTab(page, 'Takip').click();
+  await expect(cardText(following, FOLLOWERS_ONLY)).toBeVisible();
 
   // The bar slides away on a scroll down and comes back on a scroll up.
   const viewport = page.viewportSize()?.height ?? 0;
@@ -93,14 +98,17 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   await expect(page.getByText('Ne paylaşmak istersin?')).toHaveCount(0);
 
   await tab(page, 'Ana sayfa').click();
-  await expect(page.getByTestId('test-home-content')).toBeVisible();
+  // The home view comes back on the sub-tab it showed.
+  await expect(cardText(following, FOLLOWERS_ONLY)).toBeVisible();
 
   // What the account menu does for a tap on Zeynep's row.
   expect(await page.evaluate(() => window.homeHarness.rememberedUids())).toEqual([AYSE.uid, ZEYNEP.uid]);
   expect(await page.evaluate((uid) => window.homeHarness.switchTo(uid), ZEYNEP.uid)).toBe(true);
-  await expect(page.getByTestId('home-screen').getByText(FOLLOWERS_ONLY)).toHaveCount(0);
+  await expect(subTab(page, 'Takip')).toHaveAttribute('aria-selected', 'true');
+  await expect(cardText(following, FOLLOWERS_ONLY)).toHaveCount(0);
+  await subTab(page, 'Keşfet').click();
   await expect(
-    discover.getByText('Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
+    cardText(discover, 'Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
   ).toBeVisible();
   await tab(page, 'Profil').click();
   await expect(profile.getByRole('heading', { name: 'Zeynep Kaya' })).toBeVisible();
@@ -111,9 +119,11 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   await page.waitForTimeout(2500);
   await tab(page, 'Ana sayfa').click();
   await expect(
-    discover.getByText('Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
+    cardText(discover, 'Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
   ).toBeVisible();
-  await expect(page.getByText(FOLLOWERS_ONLY)).toHaveCount(0);
+  await subTab(page, 'Takip').click();
+  await expect(following).toBeVisible();
+  await expect(cardText(following, FOLLOWERS_ONLY)).toHaveCount(0);
   expect(await page.evaluate(() => window.homeHarness.rememberedUids())).toEqual([ZEYNEP.uid, AYSE.uid]);
 
   expect(errors).toEqual([]);

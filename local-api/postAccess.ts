@@ -42,8 +42,16 @@ export function visiblePosts(
     .slice(0, limit);
 }
 
-/** The post a repost repeats when it still exists, else the post itself: what a card shows. */
+/**
+ * The post a repost repeats when it still exists: what a card shows. A repost
+ * whose source is gone shows nothing of the deleted post, though it holds a
+ * copy, so its card says that the post was deleted.
+ */
 export function shownContent(state: ServerState, post: StoredPost): StoredPost {
   if (post.kind !== 'repost' || !post.repostOf) return post;
-  return postsTable(state).get(post.repostOf.postId) ?? post;
+  return postsTable(state).get(post.repostOf.postId) ?? withoutCopiedContent(post);
+}
+
+function withoutCopiedContent(repost: StoredPost): StoredPost {
+  return { ...repost, text: '', title: '', tags: [], mentions: [], mediaIds: [], quoteOf: null };
 }

@@ -79,6 +79,26 @@ describe('feeds', () => {
     expect((await call(`/api/users/nobody/posts`, { token: mehmet.token })).status).toBe(404);
   });
 
+  it('keeps listing a repost whose post was deleted, without any of the deleted content', async () => {
+    const source = await publish(mehmet.token, { text: 'silinecek #gizli', tags: ['gizli'] });
+    await call(`/api/posts/${source}/repost`, { method: 'POST', token: ayse.token });
+    expect((await call(`/api/posts/${source}`, { method: 'DELETE', token: mehmet.token })).status).toBe(200);
+    const [repost] = (await call('/api/feed?tab=discover', { token: zeynep.token })).body.posts as Array<
+      Record<string, unknown>
+    >;
+    expect(repost).toMatchObject({
+      kind: 'repost',
+      text: '',
+      title: '',
+      tags: [],
+      mediaIds: [],
+      quoteOf: null,
+      repostOf: { authorId: mehmet.uid, postId: source },
+    });
+    const read = await call(`/api/posts/${repost.id as string}`, { token: zeynep.token });
+    expect(read.body.post).toMatchObject({ text: '', tags: [] });
+  });
+
   it('finds tag pages by the Turkish lower case, whatever the spelling', async () => {
     const a = await publish(ayse.token, { text: '#İstanbul', tags: ['İstanbul'] });
     const b = await publish(mehmet.token, { text: '#istanbul', tags: ['istanbul'] });

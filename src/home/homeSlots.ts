@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { HomeModel } from './homeModel';
+import { HomeContentSlot } from './HomeContentSlot';
+import { HomeSubTabHeaderSlot } from './HomeSubTabHeaderSlot';
 
 export interface HomeSlotProps {
   model: HomeModel;
@@ -33,4 +35,7 @@ export interface HomeSlots {
 }
 
 // One entry per line, so that branches filling slots merge without conflicts.
-export const homeSlots: HomeSlots = {};
+export const homeSlots: HomeSlots = {
+  homeContent: HomeContentSlot,
+  homeSubTabHeader: HomeSubTabHeaderSlot,
+};
