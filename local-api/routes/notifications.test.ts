@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalApi, type LocalApi } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { callJson } from '../testClient.ts';
 import { testUser } from '../testUsers.ts';
+import { localApiForTests } from '../testServer.ts';
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 50 }, { perTest: true });
 let call: (path: string, init?: Parameters<typeof callJson>[2]) => ReturnType<typeof callJson>;
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 50 });
   call = (path, init) => callJson(server.url, path, init);
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
-});
-afterEach(async () => {
-  await server.close();
 });
 
 async function postBy(token: string, text: string) {

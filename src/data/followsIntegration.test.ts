@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testUser } from '../../local-api/testUsers.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import {
@@ -19,21 +19,16 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 200 }, { base });
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 let zeynep: ReturnType<typeof testUser>;
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 200 });
-  base.url = server.url;
   installKeyValueStore(memoryKeyValueStore());
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
   zeynep = testUser(server, 'zeynep', { followApproval: 'manual' });
-});
-afterAll(async () => {
-  await server.close();
 });
 
 const signInAs = (user: ReturnType<typeof testUser>) =>

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { callJson } from '../../local-api/testClient.ts';
 import { testUser } from '../../local-api/testUsers.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import type { NotificationsSnapshot } from './noticeEvents';
@@ -15,15 +15,10 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 5000 }, { base });
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 5000 });
-  base.url = server.url;
   installKeyValueStore(memoryKeyValueStore());
-});
-afterAll(async () => {
-  await server.close();
 });
 
 it('fills the store from the list and keeps it current through the live channel', async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mediaTable } from '../../local-api/media.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { callJson } from '../../local-api/testClient.ts';
 import { testUser } from '../../local-api/testUsers.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import { readAuthorSnippet } from './authorCache';
@@ -26,20 +26,15 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 200, mediaProcessingMs: 0 }, { base });
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 200, mediaProcessingMs: 0 });
-  base.url = server.url;
   installKeyValueStore(memoryKeyValueStore());
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
   await setRemoteSession({ uid: ayse.uid, email: 'ayse@nuvra.test', token: ayse.token });
-});
-afterAll(async () => {
-  await server.close();
 });
 
 /** The first list a watch delivers. */
