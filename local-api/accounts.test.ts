@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './demoUsers.ts';
 import { pushRegistrations } from './routes/push.ts';
-import { callJson, resetLocalApi } from './testClient.ts';
+import { callerOf, resetLocalApi } from './testClient.ts';
 import { localApiForTests } from './testServer.ts';
 import { usersTable } from './users.ts';
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
   await resetLocalApi(server.url);
 });
 
-const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
+const call = callerOf(server);
 
 async function signUp(email: string, extra: Record<string, unknown> = {}) {
   const res = await call('/api/auth/signup', {

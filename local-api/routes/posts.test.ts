@@ -2,17 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFollow } from '../follows.ts';
 import { mediaTable } from '../media.ts';
-import { callJson } from '../testClient.ts';
-import { testUser } from '../testUsers.ts';
+import { callerOf } from '../testClient.ts';
 import { localApiForTests } from '../testServer.ts';
+import { testUser } from '../testUsers.ts';
 
 const server = localApiForTests({ mediaProcessingMs: 0 }, { perTest: true });
-let call: (path: string, init?: Parameters<typeof callJson>[2]) => ReturnType<typeof callJson>;
+const call = callerOf(server);
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 
 beforeEach(async () => {
-  call = (path, init) => callJson(server.url, path, init);
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, expect, it, vi } from 'vitest';
-import { callJson } from '../../local-api/testClient.ts';
-import { testUser } from '../../local-api/testUsers.ts';
+import { callerOf } from '../../local-api/testClient.ts';
 import { localApiForTests } from '../../local-api/testServer.ts';
+import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import type { NotificationsSnapshot } from './noticeEvents';
@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 
 it('fills the store from the list and keeps it current through the live channel', async () => {
-  const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
+  const call = callerOf(server);
   const ayse = testUser(server, 'ayse');
   const mehmet = testUser(server, 'mehmet');
   const post = await call('/api/posts', {

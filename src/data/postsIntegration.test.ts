@@ -2,8 +2,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mediaTable } from '../../local-api/media.ts';
 import { callJson } from '../../local-api/testClient.ts';
-import { testUser } from '../../local-api/testUsers.ts';
 import { localApiForTests } from '../../local-api/testServer.ts';
+import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
 import { readAuthorSnippet } from './authorCache';
