@@ -18,6 +18,7 @@ import {
   incrementPostView,
   updatePost,
 } from './postWrites';
+import { firstDelivery } from './firstDelivery.testing';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../api/baseUrl', () => ({
@@ -37,17 +38,8 @@ beforeAll(async () => {
   await setRemoteSession({ uid: ayse.uid, email: 'ayse@nuvra.test', token: ayse.token });
 });
 
-/** The first list a watch delivers. */
-async function firstList<T>(start: (listener: (items: T[]) => void) => () => void): Promise<T[]> {
-  const listener = vi.fn<(items: T[]) => void>();
-  const stop = start(listener);
-  await vi.waitFor(() => expect(listener).toHaveBeenCalled(), { timeout: 3000 });
-  stop();
-  return listener.mock.calls[0][0];
-}
-
 const newest = async (): Promise<FeedPost> =>
-  (await firstList<FeedPost>((listener) => watchHomeFeed(ayse.uid, null, 'discover', listener)))[0];
+  (await firstDelivery<FeedPost[]>((listener) => watchHomeFeed(ayse.uid, null, 'discover', listener)))[0];
 
 describe('posts against the local API', () => {
   it('creates, reads, edits, counts a view and deletes a post', async () => {
@@ -118,7 +110,7 @@ describe('posts against the local API', () => {
       text: 'Gün batımı #Ege',
       mediaId: 'v-reel',
     });
-    const own = await firstList<UserPost>((listener) => watchUserPosts(ayse.uid, listener));
+    const own = await firstDelivery<UserPost[]>((listener) => watchUserPosts(ayse.uid, listener));
     expect(own[0]).toMatchObject({
       kind: 'reel',
       title: '',
@@ -126,7 +118,7 @@ describe('posts against the local API', () => {
       mediaIds: ['v-reel'],
       tags: ['Ege'],
     });
-    const tagged = await firstList<FeedPost>((listener) => watchTagPosts('#ege', listener));
+    const tagged = await firstDelivery<FeedPost[]>((listener) => watchTagPosts('#ege', listener));
     expect(tagged.map((post) => post.id)).toEqual([own[0].id]);
   });
 
@@ -148,7 +140,7 @@ describe('posts against the local API', () => {
       visibility: 'private',
       audienceUserIds: [mehmet.uid],
     });
-    const own = await firstList<UserPost>((listener) => watchUserPosts(ayse.uid, listener));
+    const own = await firstDelivery<UserPost[]>((listener) => watchUserPosts(ayse.uid, listener));
     expect(own[0].quoteOf).toMatchObject({
       postId: source.id,
       text: 'Kaynak gönderi',
