@@ -6,6 +6,7 @@ import { QuoteEmbed } from '../../src/posts/QuoteEmbed';
 import { useMediaRecord } from '../../src/posts/useMediaRecord';
 import { VideoPlayer } from '../../src/posts/VideoPlayer';
 import { mountTestPage, pageParam } from './componentPage.web';
+import { ReelsPage } from './reelsPage.web';
 
 // The seeded sample media and posts of the local API (local-api/sampleMedia.ts).
 const AYSE = '5a1c0e7b9d2f4a6c8e0b1d3f5a7c9e01';
@@ -62,8 +63,10 @@ function MediaPage() {
           ))}
         </View>
       );
+    case 'reels':
+      return <ReelsPage />;
     default:
-      return <Text>?show=carousel | video | player | missing | quote</Text>;
+      return <Text>?show=carousel | video | player | missing | quote | reels</Text>;
   }
 }
 

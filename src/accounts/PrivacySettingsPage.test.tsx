@@ -220,6 +220,7 @@ describe('loading the held values', () => {
     pressButton('Yeniden dene');
     await waitFor(() => expect(selected()).toEqual(['Takip ettiklerim', 'Arkadaşlarım']));
     expect(screen.queryByText(/Ayarlar yüklenemedi/)).toBeNull();
+    await waitFor(() => expect(row('Takip edenler').getAttribute('aria-disabled')).not.toBe('true'));
     await tap('Takip edenler');
     expect(h.patches()).toEqual([{ callAudience: 'followers,following,friend' }]);
   });

@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { authErrorMessage, signOutUser } from '../accounts/auth';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { AuthUser } from '../accounts/authUser';
-import { setLoginIntent } from '../accounts/loginIntent';
-import { defaultUsername, profileName } from '../accounts/placeholderNames';
-import { saveUserProfile } from '../accounts/profileSave';
-import type { OwnProfile } from '../accounts/profileRecords';
 import { SettingsScreen } from '../accounts/SettingsScreen';
-import { Avatar } from '../ui/Avatar';
-import { colorsFor } from '../ui/theme';
-import { rememberSavedProfile, withSavedProfile } from './settingsLayer';
+import { BottomTabBar } from './BottomTabBar';
+import { ComposeChooser } from './ComposeChooser';
+import { FullLayer, HomeSlot } from './HomeSlot';
+import { settingsCallbacks } from './hostedCallbacks';
+import { MainScrollView } from './MainScrollView';
+import { useHomeModel } from './useHomeModel';
+import { useHomeStreams } from './useHomeStreams';
 
 export interface HomeScreenProps {
   isDarkMode: boolean;
@@ -18,120 +16,76 @@ export interface HomeScreenProps {
 }
 
 /**
- * The signed-in screen for now: who is signed in, and the way out. Its first
- * profile load also writes what the sign-up form staged (the photo above all).
+ * The one screen of a signed-in user. It stays mounted across a switch of
+ * account and sets itself up anew for the new user.
  */
 export function HomeScreen({ isDarkMode, user }: HomeScreenProps) {
-  const colors = colorsFor(isDarkMode);
-  const insets = useSafeAreaInsets();
-  const [loaded, setLoaded] = useState<{ uid: string; profile: OwnProfile } | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    saveUserProfile(user.uid, user.email).then(
-      (profile) => {
-        if (current) setLoaded({ uid: user.uid, profile });
-      },
-      () => {
-        // The placeholder names stay; the next load tries again.
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [user.uid, user.email]);
-
-  // Held with the uid it opened for, so it closes when another account signs in.
-  const [settingsFor, setSettingsFor] = useState<string | null>(null);
-
-  const profile = loaded?.uid === user.uid ? loaded.profile : null;
-  const name = profile?.name ?? profileName(user.email);
-  const username = profile?.username ?? defaultUsername(user.email);
-
-  const signOut = async () => {
-    setBusy(true);
-    setError(null);
-    setLoginIntent({ mode: 'signIn', email: '' });
-    try {
-      await signOutUser();
-    } catch (failure) {
-      setLoginIntent({ mode: 'signIn', email: '' });
-      setError(authErrorMessage(failure));
-      setBusy(false);
-    }
-  };
+  const model = useHomeModel(isDarkMode, user);
+  useHomeStreams(model);
+  const { state, layers, colors, update, updateFor, steps } = model;
+  const settings = useMemo(() => settingsCallbacks(update, updateFor, user), [update, updateFor, user]);
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}
-      testID="home-screen"
-    >
-      <Avatar uri={profile?.photoURL ?? ''} name={name} size={88} />
-      <Text style={[styles.name, { color: colors.ink }]} accessibilityRole="header">
-        {name}
-      </Text>
-      <Text style={[styles.line, { color: colors.muted }]}>@{username.replace(/^@/, '')}</Text>
-      <Text style={[styles.line, { color: colors.muted }]}>{user.email}</Text>
-      {error && <Text style={[styles.line, { color: colors.danger }]}>{error}</Text>}
-      <Pressable
-        accessibilityRole="button"
-        disabled={busy}
-        onPress={signOut}
-        style={({ pressed }) => [
-          styles.button,
-          { borderColor: colors.border },
-          (pressed || busy) && styles.faded,
-        ]}
-      >
-        <Text style={[styles.buttonLabel, { color: colors.danger }]}>Çıkış yap</Text>
-      </Pressable>
-      {profile && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setSettingsFor(user.uid)}
-          style={({ pressed }) => [styles.button, { borderColor: colors.border }, pressed && styles.faded]}
-        >
-          <Text style={[styles.buttonLabel, { color: colors.accent }]}>Ayarlar</Text>
-        </Pressable>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="home-screen">
+      <HomeSlot name="callLayer" model={model} />
+      {layers.messagesView ? (
+        <HomeSlot name="messagesView" model={model} />
+      ) : (
+        <MainScrollView model={model} />
       )}
-      {profile && settingsFor === user.uid && (
-        <View style={StyleSheet.absoluteFill}>
+      {layers.accountMenu && <HomeSlot name="accountMenu" model={model} />}
+      {layers.stickyReply && <HomeSlot name="stickyReply" model={model} />}
+      {layers.settings && (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.bg }]}>
           <SettingsScreen
             isDarkMode={isDarkMode}
             user={user}
-            name={profile.name}
-            username={profile.username}
-            photoURL={profile.photoURL}
-            location={profile.location}
-            bio={profile.bio}
-            phone={profile.phone}
-            showEmail={profile.showEmail}
-            showPhone={profile.showPhone}
-            showFollowLists={profile.showFollowLists}
-            accountTypes={profile.accountTypes}
-            onClose={() => setSettingsFor(null)}
-            onSaved={(saved) => {
-              setLoaded((current) =>
-                current?.uid === user.uid
-                  ? { uid: user.uid, profile: withSavedProfile(current.profile, saved) }
-                  : current,
-              );
-              rememberSavedProfile(user.uid, user.email, saved);
-            }}
+            name={state.authorName}
+            username={state.authorUsername}
+            photoURL={state.authorPhotoURL}
+            location={state.location}
+            bio={state.bio}
+            phone={state.phone}
+            showEmail={state.showEmail}
+            showPhone={state.showPhone}
+            showFollowLists={state.showFollowLists}
+            accountTypes={state.accountTypes}
+            onClose={settings.onClose}
+            onSaved={settings.onSaved}
           />
         </View>
       )}
+      {layers.composer && <FullLayer name="composer" model={model} />}
+      {layers.messagesOverlay && <FullLayer name="messagesOverlay" model={model} />}
+      {layers.pinnedProfileTabs && <HomeSlot name="pinnedProfileTabs" model={model} />}
+      {layers.homeSubTabHeader && <HomeSlot name="homeSubTabHeader" model={model} />}
+      {layers.composeChooser && (
+        <ComposeChooser
+          colors={colors}
+          bottomInset={model.bottomInset}
+          onClose={steps.closeComposeChooser}
+          onComposePost={steps.composePost}
+        />
+      )}
+      {layers.tabBar && (
+        <BottomTabBar
+          mainView={state.mainView}
+          composing={state.composeChooserOpen || state.composeKind !== null}
+          colors={colors}
+          offset={model.tabBarOffset}
+          bottomInset={model.bottomInset}
+          safeBottom={model.insets.bottom}
+          onTab={steps.tapTab}
+          onAdd={steps.tapAdd}
+        />
+      )}
+      {layers.followSheet && <FullLayer name="followSheet" model={model} />}
+      {layers.notifications && <FullLayer name="notifications" model={model} />}
+      {layers.postTarget && <HomeSlot name="postTarget" model={model} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { marginTop: 16, fontSize: 22, fontWeight: '800' },
-  line: { marginTop: 6, fontSize: 15 },
-  button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 999, borderWidth: 1 },
-  faded: { opacity: 0.5 },
-  buttonLabel: { fontSize: 16, fontWeight: '700' },
+  screen: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { useColorScheme } from 'react-native';
 import { removeAlert, usePendingAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alerts';
@@ -7,7 +8,9 @@ import type { AlertButton } from './alerts';
 export function AlertHost() {
   const alerts = usePendingAlerts();
   const current = alerts[0];
-  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+  // On the page itself, beside the modals' layers: every view of the app stacks its children on its own,
+  // so a dialog drawn inside the app would lie under any open modal, an alert raised from it included.
+  return current ? createPortal(<AlertDialog key={current.id} alert={current} />, document.body) : null;
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {

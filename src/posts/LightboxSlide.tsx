@@ -1,8 +1,10 @@
 import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { RelatedVideo } from '../data/feeds';
 import { videoPlaybackUrl } from '../data/mediaRecord';
 import { fullPhotoUrl } from './mediaRatio';
+import { ReelChrome } from './ReelChrome';
 import { useMediaRecord } from './useMediaRecord';
 import { ViewerLoadingPage, ViewerPage } from './ViewerPage';
 import { VideoPlayer } from './VideoPlayer';
@@ -24,9 +26,19 @@ export interface LightboxSlideProps {
   onPausedChange?: (paused: boolean) => void;
   muted?: boolean;
   onMutedChange?: (muted: boolean) => void;
+  /** A page of the vertical viewer: its video shows with the reel's controls. */
+  reelChrome?: boolean;
+  author?: RelatedVideo;
+  following?: boolean;
+  requested?: boolean;
+  self?: boolean;
+  onOpenAuthor?: (uid: string, username: string, name: string, photoURL: string) => void;
+  onToggleFollow?: (uid: string, following: boolean) => void;
+  onOpenComments?: () => void;
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+const ignore = () => undefined;
 
 /** One page of the media viewer: a zoomable photo, a video, or a waiting text. */
 export function LightboxSlide(props: LightboxSlideProps) {
@@ -64,6 +76,27 @@ export function LightboxSlide(props: LightboxSlideProps) {
   }
 
   const playback = record && record.kind !== 'photo' ? videoPlaybackUrl(record) : '';
+  if (playback && record && props.reelChrome && props.author) {
+    return (
+      <ReelChrome
+        author={props.author}
+        playback={playback}
+        poster={record.poster?.url ?? ''}
+        active={active}
+        muted={props.muted ?? false}
+        width={width}
+        height={height}
+        following={props.following}
+        requested={props.requested}
+        self={props.self}
+        onMutedChange={props.onMutedChange ?? ignore}
+        onOpenAuthor={props.onOpenAuthor}
+        onToggleFollow={props.onToggleFollow}
+        onOpenComments={props.onOpenComments ?? ignore}
+        onClose={onClose}
+      />
+    );
+  }
   if (playback && record) {
     return (
       <ViewerPage width={width} height={height} testID="lightbox-video-page">

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
   ScrollView,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { LightboxSlide } from './LightboxSlide';
 import { setAppLandscape } from './orientation';
-import { VerticalVideoViewer, type VerticalEntry } from './VerticalVideoViewer';
 
 export interface MediaReports {
   onPausedChange(mediaId: string): (paused: boolean) => void;
@@ -32,9 +31,8 @@ export interface MediaViewerProps {
   reports: MediaReports;
   muted: boolean;
   onMutedChange: (muted: boolean) => void;
-  verticalEntries: VerticalEntry[];
-  verticalIndex: number;
-  onVerticalIndex: (index: number) => void;
+  /** What the vertical mode shows in place of the pager. */
+  children?: ReactNode;
   onClose: () => void;
 }
 
@@ -92,14 +90,7 @@ export function MediaViewer(props: MediaViewerProps) {
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
       <View style={styles.viewer} testID="media-viewer">
         {vertical ? (
-          <VerticalVideoViewer
-            entries={props.verticalEntries}
-            activeIndex={props.verticalIndex}
-            onActiveIndex={props.onVerticalIndex}
-            muted={props.muted}
-            onMutedChange={props.onMutedChange}
-            onClose={props.onClose}
-          />
+          props.children
         ) : (
           <ScrollView
             ref={pager}

@@ -16,7 +16,8 @@ import { DEFAULT_RATIO } from './mediaRatio';
 import { MediaViewer, type MediaReports } from './MediaViewer';
 import { setAppLandscape } from './orientation';
 import { SingleMedia } from './SingleMedia';
-import type { VerticalEntry } from './VerticalVideoViewer';
+import { useVerticalMode } from './useVerticalMode';
+import { VerticalVideoViewer } from './VerticalVideoViewer';
 
 export interface PostMediaProps {
   mediaId?: string | null;
@@ -60,6 +61,8 @@ export function slideWidthFor(windowWidth: number): number {
 
 type IdMap<T> = Record<string, T>;
 
+const NO_IDS: readonly string[] = [];
+
 const withValue = <T,>(map: IdMap<T>, id: string, value: T): IdMap<T> =>
   map[id] === value ? map : { ...map, [id]: value };
 
@@ -85,11 +88,11 @@ export function PostMedia(props: PostMediaProps) {
   const pausedRef = useRef(pausedStates);
   pausedRef.current = pausedStates;
   const [vertical, setVertical] = useState(false);
-  const [verticalEntries, setVerticalEntries] = useState<VerticalEntry[]>([]);
-  const [verticalIndex, setVerticalIndex] = useState(0);
 
   const propsRef = useRef(props);
   propsRef.current = props;
+  const reels = useVerticalMode(propsRef);
+  const resetVertical = reels.reset;
   const listRef = useRef(list);
   listRef.current = list;
 
@@ -122,19 +125,21 @@ export function PostMedia(props: PostMediaProps) {
     [handlersFor],
   );
 
-  const openViewer = useCallback((index: number, verticalMode = false) => {
-    const id = listRef.current[index];
-    if (id === undefined) return;
-    setEntryPositions((current) => ({ ...current, [id]: lastPositions.current[id] ?? 0 }));
-    setEntryPaused((current) => ({ ...current, [id]: pausedRef.current[id] ?? true }));
-    setAppLandscape(true);
-    setViewerPage(index);
-    setSwipeEnabled(true);
-    setVertical(verticalMode);
-    setVerticalIndex(0);
-    setVerticalEntries(verticalMode ? [{ mediaId: id, postId: propsRef.current.postId ?? '' }] : []);
-    setViewerOpen(true);
-  }, []);
+  const openViewer = useCallback(
+    (index: number, verticalMode = false) => {
+      const id = listRef.current[index];
+      if (id === undefined) return;
+      setEntryPositions((current) => ({ ...current, [id]: lastPositions.current[id] ?? 0 }));
+      setEntryPaused((current) => ({ ...current, [id]: pausedRef.current[id] ?? true }));
+      setAppLandscape(true);
+      setViewerPage(index);
+      setSwipeEnabled(true);
+      setVertical(verticalMode);
+      resetVertical(id, verticalMode);
+      setViewerOpen(true);
+    },
+    [resetVertical],
+  );
 
   const closeViewer = useCallback(() => {
     setAppLandscape(false);
@@ -249,11 +254,30 @@ export function PostMedia(props: PostMediaProps) {
           reports={reports}
           muted={muted}
           onMutedChange={setMuted}
-          verticalEntries={verticalEntries}
-          verticalIndex={verticalIndex}
-          onVerticalIndex={setVerticalIndex}
           onClose={closeViewer}
-        />
+        >
+          <VerticalVideoViewer
+            entries={reels.entries}
+            activeIndex={reels.activeIndex}
+            onActiveIndex={reels.setActiveIndex}
+            muted={muted}
+            onMutedChange={setMuted}
+            commentsTarget={reels.commentsTarget}
+            onCommentsTarget={reels.setCommentsTarget}
+            viewer={{
+              isDarkMode,
+              viewerUid: props.viewerUid ?? '',
+              viewerName: props.viewerName ?? '',
+              viewerUsername: props.viewerUsername ?? '',
+              viewerPhotoURL: props.viewerPhotoURL ?? '',
+              followingIds: props.followingIds ?? NO_IDS,
+              requestedIds: props.requestedIds ?? NO_IDS,
+              onOpenAuthor: props.onOpenAuthor,
+              onToggleFollow: props.onToggleFollow,
+            }}
+            onClose={closeViewer}
+          />
+        </MediaViewer>
       ) : null}
     </>
   );

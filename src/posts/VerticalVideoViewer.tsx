@@ -1,157 +1,132 @@
-import { useContext } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { videoPlaybackUrl } from '../data/mediaRecord';
-import { fullPhotoUrl } from './mediaRatio';
-import { PlayerGlyph } from './PlayerGlyph';
-import { useMediaRecord } from './useMediaRecord';
-import { ViewerLoadingPage, ViewerPage } from './ViewerPage';
-import { VideoPlayer } from './VideoPlayer';
-import { ZoomablePhoto } from './ZoomablePhoto';
+import { useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+import type { RelatedVideo } from '../data/feeds';
+import { useScreenInsets } from '../ui/screenInsets';
+import { LightboxSlide } from './LightboxSlide';
+import { reelControlsTop } from './ReelChrome';
+import { ReelCommentsHost } from './ReelCommentsHost';
+import { ReelRoundButton } from './ReelRoundButton';
 
-/** One entry of the vertical list: the video's media id and the post it belongs to. */
-export interface VerticalEntry {
-  mediaId: string;
-  postId: string;
+/** Who looks at the reels, and what the renderer of the post lets them do. */
+export interface ReelViewer {
+  isDarkMode: boolean;
+  viewerUid: string;
+  viewerName: string;
+  viewerUsername: string;
+  viewerPhotoURL: string;
+  followingIds: readonly string[];
+  requestedIds: readonly string[];
+  onOpenAuthor?: (uid: string, username: string, name: string, photoURL: string) => void;
+  onToggleFollow?: (uid: string, following: boolean) => void;
 }
 
 export interface VerticalVideoViewerProps {
-  entries: VerticalEntry[];
+  entries: RelatedVideo[];
   activeIndex: number;
   onActiveIndex: (index: number) => void;
   muted: boolean;
   onMutedChange: (muted: boolean) => void;
+  /** The entry whose comment sheet is open. */
+  commentsTarget: RelatedVideo | null;
+  onCommentsTarget: (entry: RelatedVideo | null) => void;
+  viewer: ReelViewer;
   onClose: () => void;
 }
 
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-// A page counts as in view when this share of it shows.
-const VIEWABLE_SHARE = 0.8;
+// A page counts as in view, and so plays, once this share of it shows.
+const VIEWABILITY = { itemVisiblePercentThreshold: 80 };
+
+const keyOf = (entry: RelatedVideo) => entry.mediaId;
 
 /** The media viewer's vertical mode: one video per screen, the one in view playing in a loop. */
-export function VerticalVideoViewer({
-  entries,
-  activeIndex,
-  onActiveIndex,
-  muted,
-  onMutedChange,
-  onClose,
-}: VerticalVideoViewerProps) {
+export function VerticalVideoViewer(props: VerticalVideoViewerProps) {
+  const { entries, activeIndex, muted, viewer, commentsTarget } = props;
   const window = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const controlsTop = Math.max(insets.top, 54) + 8;
+  const insets = useScreenInsets();
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    const index = Math.round(offset / window.height);
-    const hidden = Math.abs(offset - index * window.height);
-    if (
-      hidden <= window.height * (1 - VIEWABLE_SHARE) &&
-      index !== activeIndex &&
-      index >= 0 &&
-      index < entries.length
-    )
-      onActiveIndex(index);
-  };
+  // The list takes its viewability handler once; the handler reads the latest report target.
+  const onActiveIndex = useRef(props.onActiveIndex);
+  onActiveIndex.current = props.onActiveIndex;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const shown = viewableItems
+      .filter((token) => token.isViewable && token.index !== null)
+      .map((token) => token.index as number);
+    if (shown.length > 0) onActiveIndex.current(Math.min(...shown));
+  }).current;
+
+  const pageLength = window.height;
+  const getItemLayout = (_data: ArrayLike<RelatedVideo> | null | undefined, index: number) => ({
+    length: pageLength,
+    offset: pageLength * index,
+    index,
+  });
+
+  const following = useMemo(() => new Set(viewer.followingIds), [viewer.followingIds]);
+  const requested = useMemo(() => new Set(viewer.requestedIds), [viewer.requestedIds]);
+  const { onCommentsTarget } = props;
+
+  const renderItem = ({ item, index }: { item: RelatedVideo; index: number }) => (
+    <LightboxSlide
+      mediaId={item.mediaId}
+      width={window.width}
+      height={window.height}
+      active={index === activeIndex}
+      onClose={props.onClose}
+      muted={muted}
+      onMutedChange={props.onMutedChange}
+      reelChrome
+      author={item}
+      following={following.has(item.authorId)}
+      requested={requested.has(item.authorId)}
+      self={viewer.viewerUid !== '' && viewer.viewerUid === item.authorId}
+      onOpenAuthor={viewer.onOpenAuthor}
+      onToggleFollow={viewer.onToggleFollow}
+      onOpenComments={() => onCommentsTarget(item)}
+    />
+  );
 
   return (
     <View style={styles.fill} testID="vertical-viewer">
-      <ScrollView
+      <FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={[activeIndex, muted, following, requested, window.width, window.height, viewer]}
+        getItemLayout={getItemLayout}
         pagingEnabled
         showsVerticalScrollIndicator={false}
         decelerationRate="fast"
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      >
-        {entries.map((entry, index) => (
-          <VerticalPage
-            key={entry.mediaId}
-            mediaId={entry.mediaId}
-            width={window.width}
-            height={window.height}
-            active={index === activeIndex}
-            muted={muted}
-          />
-        ))}
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kapat"
-        hitSlop={8}
-        style={[styles.roundButton, { top: controlsTop, left: 16 }]}
-        onPress={onClose}
+        initialNumToRender={2}
+        windowSize={5}
+        maxToRenderPerBatch={2}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        testID="vertical-viewer-list"
+      />
+      <ReelRoundButton
+        label="Kapat"
+        style={{ top: reelControlsTop(insets.top), left: 16 }}
+        onPress={props.onClose}
       >
         <Text style={styles.cross}>✕</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={muted ? 'Sesi aç' : 'Sesi kapat'}
-        hitSlop={8}
-        style={[styles.roundButton, { top: controlsTop, right: 16 }]}
-        onPress={() => onMutedChange(!muted)}
-      >
-        <PlayerGlyph name={muted ? 'speakerMuted' : 'speaker'} size={18} color="#FFFFFF" />
-      </Pressable>
+      </ReelRoundButton>
+      {commentsTarget ? (
+        <ReelCommentsHost
+          key={`${commentsTarget.postId} ${commentsTarget.mediaId}`}
+          target={commentsTarget}
+          isDarkMode={viewer.isDarkMode}
+          viewerUid={viewer.viewerUid}
+          viewerName={viewer.viewerName}
+          viewerUsername={viewer.viewerUsername}
+          viewerPhotoURL={viewer.viewerPhotoURL}
+          onClosed={() => onCommentsTarget(null)}
+        />
+      ) : null}
     </View>
   );
 }
 
-function VerticalPage({
-  mediaId,
-  width,
-  height,
-  active,
-  muted,
-}: {
-  mediaId: string;
-  width: number;
-  height: number;
-  active: boolean;
-  muted: boolean;
-}) {
-  const record = useMediaRecord(mediaId);
-  const page = { width, height };
-  const photo = record && record.kind === 'photo' ? fullPhotoUrl(record) : '';
-  if (photo) return <ZoomablePhoto uri={photo} width={width} height={height} />;
-  const playback = record && record.kind !== 'photo' ? videoPlaybackUrl(record) : '';
-  if (playback && record) {
-    return (
-      <ViewerPage width={width} height={height}>
-        <VideoPlayer
-          bare
-          bottomProgress
-          url={playback}
-          poster={record.poster?.url || undefined}
-          muted={muted}
-          autoPlay={active}
-          playbackActive={active}
-          style={page}
-        />
-      </ViewerPage>
-    );
-  }
-  return <ViewerLoadingPage width={width} height={height} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
-  roundButton: {
-    position: 'absolute',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   cross: { color: '#FFFFFF', fontSize: 22, lineHeight: 24 },
 });

@@ -47,6 +47,7 @@ export const vectorGlyphs = {
     'M7.5 8 L12 3.5 L16.5 8',
     'M5 12 V19.5 A1 1 0 0 0 6 20.5 H18 A1 1 0 0 0 19 19.5 V12',
   ],
+  paperPlane: ['M21 3 L3 10.5 L10.5 13.5 L13.5 21 Z', 'M21 3 L10.5 13.5'],
   // Three dots meant to be drawn filled.
   moreVertical: [
     'M13.3 5 A1.3 1.3 0 1 1 10.7 5 A1.3 1.3 0 1 1 13.3 5 Z',
