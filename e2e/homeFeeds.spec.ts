@@ -129,3 +129,17 @@ test('a repost shows its banner, and the notice once its post is deleted', async
   await expect(repostCard.getByText('Zeynep Kaya', { exact: true })).toHaveCount(1);
   await expect(repostCard.getByText('Gönderi sahibi tarafından silinmiştir')).toBeVisible();
 });
+
+test('a tap on a feed card opens the post in the single-post view, and its close button brings the feed back', async ({
+  page,
+}) => {
+  await signIn(page, 'ayse', 'ayse-nuvra-1');
+  const discover = page.getByTestId('home-discover-feed');
+  await cardText(discover, 'Sabah kahvesi ve yeni bir kitap.').click();
+  const sheet = page.getByTestId('post-target');
+  await expect(sheet.getByText('Gönderi', { exact: true })).toBeVisible();
+  await expect(cardText(sheet, 'Sabah kahvesi ve yeni bir kitap.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Kapat' }).click();
+  await expect(page.getByTestId('post-target')).toHaveCount(0);
+  await expect(cardText(discover, 'Sabah kahvesi ve yeni bir kitap.')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { HomeModel } from './homeModel';
 import { HomeContentSlot } from './HomeContentSlot';
 import { HomeSubTabHeaderSlot } from './HomeSubTabHeaderSlot';
+import { PostTargetSlot } from './PostTargetSlot';
 
 export interface HomeSlotProps {
   model: HomeModel;
@@ -38,4 +39,5 @@ export interface HomeSlots {
 export const homeSlots: HomeSlots = {
   homeContent: HomeContentSlot,
   homeSubTabHeader: HomeSubTabHeaderSlot,
+  postTarget: PostTargetSlot,
 };
