@@ -124,6 +124,22 @@ test('a repost shows its banner, and the notice once its post is deleted', async
   // A card asks whether its reposted post exists when it is first shown.
   await subTab(page, 'Keşfet').click();
   await subTab(page, 'Takip').click();
-  await expect(following.getByText('Gönderi sahibi tarafından silinmiştir')).toBeVisible();
-  await expect(following.getByText('Mehmet Demir yeniden gönderdi')).toBeVisible();
+  // The card under the banner: the banner's row lies right inside it.
+  const repostCard = following.getByText('Mehmet Demir yeniden gönderdi').locator('xpath=../..');
+  await expect(repostCard.getByText('Zeynep Kaya', { exact: true })).toHaveCount(1);
+  await expect(repostCard.getByText('Gönderi sahibi tarafından silinmiştir')).toBeVisible();
+});
+
+test('a tap on a feed card opens the post in the single-post view, and its close button brings the feed back', async ({
+  page,
+}) => {
+  await signIn(page, 'ayse', 'ayse-nuvra-1');
+  const discover = page.getByTestId('home-discover-feed');
+  await cardText(discover, 'Sabah kahvesi ve yeni bir kitap.').click();
+  const sheet = page.getByTestId('post-target');
+  await expect(sheet.getByText('Gönderi', { exact: true })).toBeVisible();
+  await expect(cardText(sheet, 'Sabah kahvesi ve yeni bir kitap.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Kapat' }).click();
+  await expect(page.getByTestId('post-target')).toHaveCount(0);
+  await expect(cardText(discover, 'Sabah kahvesi ve yeni bir kitap.')).toBeVisible();
 });

@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './demoUsers.ts';
 import { pushRegistrations } from './routes/push.ts';
-import { startLocalApi, type LocalApi } from './server.ts';
-import { callJson, resetLocalApi } from './testClient.ts';
+import { callerOf, resetLocalApi } from './testClient.ts';
+import { localApiForTests } from './testServer.ts';
 import { usersTable } from './users.ts';
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, seed: true });
 
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   await resetLocalApi(server.url);
 });
 
-const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
+const call = callerOf(server);
 
 async function signUp(email: string, extra: Record<string, unknown> = {}) {
   const res = await call('/api/auth/signup', {

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { DEMO_USERS } from './demoUsers.ts';
-import { startLocalApi, type LocalApi } from './server.ts';
-import { callJson } from './testClient.ts';
+import { callerOf } from './testClient.ts';
+import { localApiForTests } from './testServer.ts';
 
-let server: LocalApi;
-
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = localApiForTests({ control: true, seed: true });
 
 it('seeds a living app, and seeds it again after a reset', async () => {
-  const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
+  const call = callerOf(server);
   const [ayse, , zeynep, can] = DEMO_USERS;
   for (let round = 0; round < 2; round += 1) {
     const token = server.state.issueToken(ayse.uid);

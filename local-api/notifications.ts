@@ -1,9 +1,10 @@
+import type { NotificationKind } from '../src/device/pushRoutes.ts';
 import { newId } from './posts.ts';
 import type { ServerState } from './state.ts';
 import { usersTable } from './users.ts';
 
-export type NoticeKind =
-  'follow' | 'follow_request' | 'message' | 'friend_request' | 'like' | 'reply' | 'repost';
+// The app reads the same kinds; one list keeps the two from drifting apart.
+export type NoticeKind = NotificationKind;
 
 /** A notification as the server keeps and sends it. */
 export interface StoredNotice {

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalApi, type LocalApi } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { startLocalApi } from './server.ts';
+import { localApiForTests } from './testServer.ts';
 
-let server: LocalApi;
-
-beforeEach(async () => {
-  server = await startLocalApi({ port: 0, control: true, liveHoldMs: 300 });
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = localApiForTests({ control: true, liveHoldMs: 300 }, { perTest: true });
 
 describe('local API core', () => {
   it('answers health and rejects an unknown token with an error text', async () => {

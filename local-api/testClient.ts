@@ -24,6 +24,11 @@ export async function callJson(
   return { status: res.status, body: text ? JSON.parse(text) : {} };
 }
 
+/** `callJson` bound to one server, read at each call so it follows a server started per test. */
+export function callerOf(server: { readonly url: string }) {
+  return (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
+}
+
 /** Signs in and gives the stored-session record for that account. */
 export async function signedInSession(
   origin: string,

@@ -1,26 +1,23 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { noticesOf } from '../notifications.ts';
 import { addPost, postAudienceTable, postsTable } from '../posts.ts';
-import { startLocalApi, type LocalApi } from '../server.ts';
+import { startLocalApi } from '../server.ts';
 import { callJson } from '../testClient.ts';
+import { localApiForTests } from '../testServer.ts';
 import { createUser } from '../users.ts';
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 100 }, { perTest: true });
 let alice: { uid: string; token: string };
 let bob: { uid: string; token: string };
 
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 100 });
   const make = (email: string) => {
     const user = createUser(server.state, { email, password: 'gizli-123' });
     return { uid: user.uid, token: server.state.issueToken(user.uid) };
   };
   alice = make('alice@nuvra.test');
   bob = make('bob@nuvra.test');
-});
-afterEach(async () => {
-  await server.close();
 });
 
 const call = (token: string | null, method: string, path: string, body?: unknown) =>

@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addPost } from '../posts.ts';
-import { startLocalApi, type LocalApi } from '../server.ts';
+import { localApiForTests } from '../testServer.ts';
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 100 }, { perTest: true });
 let alice: string;
 let bob: string;
 
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 100 });
   alice = server.state.issueToken('a'.repeat(32));
   bob = server.state.issueToken('b'.repeat(32));
-});
-afterEach(async () => {
-  await server.close();
 });
 
 const act = async (token: string | null, postId: string, action: string, method = 'POST') => {

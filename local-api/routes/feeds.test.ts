@@ -1,27 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addFollow } from '../follows.ts';
 import { mediaTable } from '../media.ts';
 import { postsTable } from '../posts.ts';
-import { startLocalApi, type LocalApi } from '../server.ts';
-import { callJson } from '../testClient.ts';
+import { callerOf } from '../testClient.ts';
+import { localApiForTests } from '../testServer.ts';
 import { testUser } from '../testUsers.ts';
 
-let server: LocalApi;
-let call: (path: string, init?: Parameters<typeof callJson>[2]) => ReturnType<typeof callJson>;
+const server = localApiForTests({ mediaProcessingMs: 0 }, { perTest: true });
+const call = callerOf(server);
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 let zeynep: ReturnType<typeof testUser>;
 
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, mediaProcessingMs: 0 });
-  call = (path, init) => callJson(server.url, path, init);
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
   zeynep = testUser(server, 'zeynep', { name: 'Zeynep İnce' });
-});
-afterEach(async () => {
-  await server.close();
 });
 
 async function publish(token: string, body: Record<string, unknown>) {

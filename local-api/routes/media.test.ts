@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { readMedia } from '../../src/data/mediaRecord.ts';
 import { mediaTable, type StoredMedia } from '../media.ts';
-import { startLocalApi, type LocalApi } from '../server.ts';
+import { localApiForTests } from '../testServer.ts';
 
-let server: LocalApi;
+const server = localApiForTests({ mediaProcessingMs: 60_000 }, { perTest: true });
 let token: string;
 
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, mediaProcessingMs: 60_000 });
   token = server.state.issueToken('u'.repeat(32));
-});
-afterEach(async () => {
-  await server.close();
 });
 
 function store(fields: Partial<StoredMedia> & { id: string }): void {

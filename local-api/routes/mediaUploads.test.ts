@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalApi, type LocalApi } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { callJson } from '../testClient.ts';
+import { localApiForTests } from '../testServer.ts';
 import { createUser } from '../users.ts';
 
-let server: LocalApi;
 let owner: { uid: string; token: string };
 let other: { uid: string; token: string };
 
@@ -12,17 +11,15 @@ const PROCESSING_MS = 500;
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(12)]);
 
+const server = localApiForTests({ mediaProcessingMs: PROCESSING_MS }, { perTest: true });
+
 beforeEach(async () => {
-  server = await startLocalApi({ port: 0, mediaProcessingMs: PROCESSING_MS });
   const make = (email: string) => {
     const user = createUser(server.state, { email, password: 'gizli-123' });
     return { uid: user.uid, token: server.state.issueToken(user.uid) };
   };
   owner = make('owner@nuvra.test');
   other = make('other@nuvra.test');
-});
-afterEach(async () => {
-  await server.close();
 });
 
 const post = (path: string, body: unknown, token: string | null = owner.token) =>

@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readMedia, videoPlaybackUrl } from '../../src/data/mediaRecord.ts';
 import { SAMPLE_MEDIA, SAMPLE_POSTS } from '../sampleMedia.ts';
 import { postsTable } from '../posts.ts';
-import { startLocalApi, type LocalApi } from '../server.ts';
+import { localApiForTests } from '../testServer.ts';
 
-let server: LocalApi;
+const server = localApiForTests({ seed: true });
 let token: string;
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, seed: true });
   token = server.state.issueToken(SAMPLE_MEDIA[0].uid);
-});
-afterAll(async () => {
-  await server.close();
 });
 
 async function record(id: string) {

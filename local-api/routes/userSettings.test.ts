@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../demoUsers.ts';
-import { startLocalApi, type LocalApi } from '../server.ts';
 import { callJson, resetLocalApi, signedInSession } from '../testClient.ts';
+import { localApiForTests } from '../testServer.ts';
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, seed: true });
 let token: string;
 
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   await resetLocalApi(server.url);
   ({ token } = await signedInSession(server.url, DEMO_USERS[0].email, DEMO_USERS[0].password));

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, resetLocalApi } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { PickOptions, PickResult } from '../platform/mediaPicker';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -12,14 +12,7 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = localApiForTests({ control: true, seed: true }, { base });
 
 interface Sent {
   method: string;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { pressButton, settingsHarness, switchOn, title, toggle } from './settingsHarness.testing';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -11,16 +11,9 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, seed: true }, { base });
 let h: Awaited<ReturnType<typeof settingsHarness>>;
 
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   h = await settingsHarness(server);
 });
@@ -227,6 +220,7 @@ describe('loading the held values', () => {
     pressButton('Yeniden dene');
     await waitFor(() => expect(selected()).toEqual(['Takip ettiklerim', 'Arkadaşlarım']));
     expect(screen.queryByText(/Ayarlar yüklenemedi/)).toBeNull();
+    await waitFor(() => expect(row('Takip edenler').getAttribute('aria-disabled')).not.toBe('true'));
     await tap('Takip edenler');
     expect(h.patches()).toEqual([{ callAudience: 'followers,following,friend' }]);
   });

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
+import { fieldInputs } from './fieldInputs';
 import { LoginTextField, type LoginTextFieldProps } from './LoginTextField';
-import { PHONE_MAX_LENGTH } from './loginForm';
 import { PhotoSettingsPage } from './PhotoSettingsPage';
 import { PlaceButton } from './PlaceButton';
-import { BIO_MAX_LENGTH } from './profileFields';
 import type { SavedProfile } from './profilePatch';
 import { SettingsMessage } from './SettingsMessage';
 import type { FieldPage } from './settingsPages';
@@ -51,19 +50,14 @@ export function ProfileFieldPage(props: Props) {
       content = field({
         value: copies.name,
         onChangeText: (name) => onEdit({ name }),
-        placeholder: 'Ad soyad',
-        accessibilityLabel: 'Ad soyad',
-        autoCorrect: false,
+        ...fieldInputs.name,
       });
       break;
     case 'username':
       content = field({
         value: copies.username,
         onChangeText: (username) => onEdit({ username }),
-        placeholder: 'kullaniciadi',
-        accessibilityLabel: 'Kullanıcı adı',
-        autoCorrect: false,
-        autoCapitalize: 'none',
+        ...fieldInputs.username,
       });
       break;
     case 'place':
@@ -88,11 +82,7 @@ export function ProfileFieldPage(props: Props) {
           {field({
             value: copies.phone,
             onChangeText: (phone) => onEdit({ phone }),
-            placeholder: '05xx xxx xx xx',
-            accessibilityLabel: 'Telefon',
-            autoCorrect: false,
-            keyboardType: 'phone-pad',
-            maxLength: PHONE_MAX_LENGTH,
+            ...fieldInputs.phone,
           })}
           <ShowOnProfileRow
             accessibilityLabel="Telefonu profilde göster"
@@ -107,10 +97,7 @@ export function ProfileFieldPage(props: Props) {
       content = field({
         value: copies.bio,
         onChangeText: (bio) => onEdit({ bio }),
-        placeholder: 'Kısa bir tanıtım',
-        accessibilityLabel: 'Kendini tanıt',
-        multiline: true,
-        maxLength: BIO_MAX_LENGTH,
+        ...fieldInputs.bio,
         textAlignVertical: 'top',
       });
       break;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../local-api/demoUsers.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { callJson, injectFault } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { pressButton, settingsHarness, switchOn, title, toggle, typeInto } from './settingsHarness.testing';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -12,16 +12,9 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, seed: true }, { base });
 let h: Awaited<ReturnType<typeof settingsHarness>>;
 
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   h = await settingsHarness(server);
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { pictures } from '../assets/pictures';
+import { fieldInputs } from './fieldInputs';
 import { LoginFormFooter, type LoginFormFooterProps } from './LoginFormFooter';
 import { LoginTextField } from './LoginTextField';
 import type { LoginFormValues } from './loginForm';
@@ -21,27 +22,16 @@ export function SignInForm(props: SignInFormProps) {
       </View>
       <LoginTextField
         colors={colors}
-        placeholder="E-posta veya kullanıcı adı"
-        accessibilityLabel="E-posta veya kullanıcı adı"
+        {...fieldInputs.identifier}
         value={values.identifier}
         onChangeText={(identifier) => onChange({ identifier })}
-        keyboardType="default"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="username"
-        textContentType="username"
       />
       <View style={styles.gap} />
       <LoginTextField
         colors={colors}
-        placeholder="Şifre"
-        accessibilityLabel="Şifre"
+        {...fieldInputs.currentPassword}
         value={values.password}
         onChangeText={(password) => onChange({ password })}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
       />
       <LoginFormFooter {...props} submitLabel="Giriş yap" switchLabel="Hesabın yok mu? Kaydol" />
     </View>

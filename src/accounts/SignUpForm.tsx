@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FieldLabel } from './FieldLabel';
 import { LoginFormFooter, type LoginFormFooterProps } from './LoginFormFooter';
-import { LoginTextField } from './LoginTextField';
-import { PHONE_MAX_LENGTH, type LoginFormValues } from './loginForm';
-import { BIO_MAX_LENGTH } from './profileFields';
+import { fieldInputs } from './fieldInputs';
+import { LabelledTextField, type LabelledTextFieldProps } from './LabelledTextField';
+import type { LoginFormValues } from './loginForm';
 import { PlaceButton } from './PlaceButton';
 import { ShowOnProfileRow } from './ShowOnProfileRow';
 import { SignupPhotoControl } from './SignupPhotoControl';
+
+type TextKey = 'name' | 'username' | 'identifier' | 'password' | 'phone' | 'bio';
 
 export interface SignUpFormProps extends LoginFormFooterProps {
   values: LoginFormValues;
@@ -18,6 +20,14 @@ export interface SignUpFormProps extends LoginFormFooterProps {
 
 export function SignUpForm(props: SignUpFormProps) {
   const { colors, values, onChange } = props;
+  const text = (key: TextKey, input: LabelledTextFieldProps['input']) => (
+    <LabelledTextField
+      colors={colors}
+      input={input}
+      value={values[key]}
+      onChangeText={(typed) => onChange({ [key]: typed })}
+    />
+  );
   return (
     <View style={styles.form}>
       <SignupPhotoControl
@@ -27,26 +37,8 @@ export function SignUpForm(props: SignUpFormProps) {
         onPress={props.onChoosePhoto}
       />
 
-      <FieldLabel colors={colors} text="Ad soyad" />
-      <LoginTextField
-        colors={colors}
-        placeholder="Ad soyad"
-        accessibilityLabel="Ad soyad"
-        value={values.name}
-        onChangeText={(name) => onChange({ name })}
-        autoCorrect={false}
-      />
-
-      <FieldLabel colors={colors} text="Kullanıcı adı" />
-      <LoginTextField
-        colors={colors}
-        placeholder="kullaniciadi"
-        accessibilityLabel="Kullanıcı adı"
-        value={values.username}
-        onChangeText={(username) => onChange({ username })}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      {text('name', fieldInputs.name)}
+      {text('username', fieldInputs.username)}
 
       <FieldLabel colors={colors} text="Hesap türü" />
       <Pressable
@@ -64,19 +56,7 @@ export function SignUpForm(props: SignUpFormProps) {
       <FieldLabel colors={colors} text="Konum" />
       <PlaceButton colors={colors} location={values.location} onPress={props.onOpenPlaces} />
 
-      <FieldLabel colors={colors} text="E-posta" />
-      <LoginTextField
-        colors={colors}
-        placeholder="E-posta"
-        accessibilityLabel="E-posta"
-        value={values.identifier}
-        onChangeText={(identifier) => onChange({ identifier })}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      {text('identifier', fieldInputs.email)}
       <ShowOnProfileRow
         colors={colors}
         accessibilityLabel="E-postayı profilde göster"
@@ -84,30 +64,9 @@ export function SignUpForm(props: SignUpFormProps) {
         onChange={(showEmail) => onChange({ showEmail })}
       />
 
-      <FieldLabel colors={colors} text="Şifre" />
-      <LoginTextField
-        colors={colors}
-        placeholder="Şifre"
-        accessibilityLabel="Şifre"
-        value={values.password}
-        onChangeText={(password) => onChange({ password })}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
+      {text('password', fieldInputs.newPassword)}
 
-      <FieldLabel colors={colors} text="Telefon" />
-      <LoginTextField
-        colors={colors}
-        placeholder="05xx xxx xx xx"
-        accessibilityLabel="Telefon"
-        value={values.phone}
-        onChangeText={(phone) => onChange({ phone })}
-        keyboardType="phone-pad"
-        maxLength={PHONE_MAX_LENGTH}
-        autoCorrect={false}
-      />
+      {text('phone', fieldInputs.phone)}
       <ShowOnProfileRow
         colors={colors}
         accessibilityLabel="Telefonu profilde göster"
@@ -115,16 +74,7 @@ export function SignUpForm(props: SignUpFormProps) {
         onChange={(showPhone) => onChange({ showPhone })}
       />
 
-      <FieldLabel colors={colors} text="Kendini tanıt" />
-      <LoginTextField
-        colors={colors}
-        placeholder="Kısa bir tanıtım"
-        accessibilityLabel="Kendini tanıt"
-        value={values.bio}
-        onChangeText={(bio) => onChange({ bio })}
-        multiline
-        maxLength={BIO_MAX_LENGTH}
-      />
+      {text('bio', fieldInputs.bio)}
 
       <LoginFormFooter {...props} submitLabel="Kaydol" switchLabel="Hesabın var mı? Giriş yap" />
     </View>

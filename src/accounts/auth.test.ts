@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../local-api/demoUsers.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { resetLocalApi } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -15,21 +15,13 @@ vi.mock('../api/baseUrl', () => ({
 const CURRENT = 'nuvra.session.current';
 const [ayse, mehmet] = DEMO_USERS;
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, seed: true }, { base });
 let memory: KeyValueStore;
 let sentBodies: Array<{ path: string; body: unknown }>;
 let auth: typeof import('./auth');
 let kept: typeof import('./keptSessions');
 let staging: typeof import('./signupStaging');
 let session: typeof import('../api/session');
-
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await resetLocalApi(server.url);

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../local-api/demoUsers.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { injectFault, resetLocalApi, signedInSession } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { FileBytes } from '../platform/fileBytes';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -15,20 +15,12 @@ vi.mock('../api/baseUrl', () => ({
 const ayse = DEMO_USERS[0];
 const LIMIT = 5242880;
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, seed: true }, { base });
 let requests: Array<{ method: string; path: string; body: unknown }>;
 let files: Map<string, Uint8Array<ArrayBuffer>>;
 let closed: number;
 let opened: number;
 let photo: typeof import('./profilePhoto');
-
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 
 function bytesOf(data: Uint8Array<ArrayBuffer>, type: string): FileBytes {
   opened += 1;

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callJson, injectFault, resetLocalApi } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { HttpFetch } from '../platform/http';
 import type { StagedSignupProfile } from './signupStaging';
 
@@ -14,20 +14,12 @@ vi.mock('../api/baseUrl', () => ({
 
 const EMAIL = 'deniz@nuvra.test';
 
-let server: LocalApi;
+const server = localApiForTests({ control: true }, { base });
 let requests: Array<{ method: string; path: string; body: unknown }>;
 let installHttp: (fetchImpl: HttpFetch | null) => void;
 let uid: string;
 let save: typeof import('./profileSave');
 let staging: typeof import('./signupStaging');
-
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 
 const staged = (photoUri = ''): StagedSignupProfile => ({
   name: 'Deniz Ak',

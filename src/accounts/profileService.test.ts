@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../local-api/demoUsers.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { resetLocalApi, signedInSession } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { HttpFetch } from '../platform/http';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -21,18 +21,10 @@ interface Seen {
   userId: string | null;
 }
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, seed: true }, { base });
 let seen: Seen[];
 let installHttp: (fetchImpl: HttpFetch | null) => void;
 let service: typeof import('./profileService');
-
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 
 function record(url: string, init?: RequestInit) {
   const headers = new Headers(init?.headers);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf } from '../api/errors';
-import { pickMedia } from '../platform/mediaPicker';
 import type { AuthUser } from './authUser';
+import { choosePhoto } from './choosePhoto';
 import { uploadProfilePhoto } from './profilePhoto';
 import { profilePatchFor, savedProfileFrom, type ProfileChange, type SavedProfile } from './profilePatch';
 import { accountChanged, sendProfilePatch, stillSignedIn } from './settingsAccount';
@@ -114,22 +114,13 @@ export function useProfileSettings({ user, opening, onSaved, setMessage }: Optio
   const changeTypes = useCallback((list: string[]) => update({ accountTypes: list }), [update]);
 
   const changePhoto = useCallback(async () => {
-    const picked = await pickMedia({
-      source: 'library',
-      mediaType: 'photo',
-      selectionLimit: 1,
-      maxWidth: 800,
-      maxHeight: 800,
-      quality: 0.7,
-      compatibleRepresentation: true,
-    });
-    const item = picked.status === 'picked' ? picked.assets[0] : undefined;
-    if (!item?.uri) return;
+    const photo = await choosePhoto();
+    if (!photo) return;
     setUploads((count) => count + 1);
     setMessage(null);
     try {
       if (!(await stillSignedIn(uid))) throw accountChanged();
-      const photoURL = await uploadProfilePhoto(uid, item.uri, item.type || 'image/jpeg');
+      const photoURL = await uploadProfilePhoto(uid, photo.uri, photo.type);
       if (!(await stillSignedIn(uid))) return;
       update({ photoURL });
       reportSaved.current(savedProfileFrom({}, latest.current, openingName));

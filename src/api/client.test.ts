@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { HttpFetch } from '../platform/http';
 import { memoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
@@ -18,16 +18,11 @@ interface Seen {
   body: string | null;
 }
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, liveHoldMs: 200 }, { base });
 let seen: Seen[];
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, liveHoldMs: 200 });
-  base.url = server.url;
   server.state.table('test.echo', () => null);
-});
-afterAll(async () => {
-  await server.close();
 });
 
 // Every test gets fresh modules, so the platform fakes are installed into the

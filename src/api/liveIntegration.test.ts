@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeAll, expect, it, vi } from 'vitest';
+import { localApiForTests } from '../../local-api/testServer.ts';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('./baseUrl', () => ({
@@ -9,16 +9,11 @@ vi.mock('./baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 5000 }, { base });
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 5000 });
-  base.url = server.url;
   const store = await import('../platform/keyValueStore');
   store.installKeyValueStore(store.memoryKeyValueStore());
-});
-afterAll(async () => {
-  await server.close();
 });
 
 it('a server write answers the held live request and wakes a poll at once', async () => {

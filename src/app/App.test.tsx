@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLocalApi, signedInSession } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { manualAppState as ManualAppState } from '../platform/appState';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
@@ -23,14 +23,7 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, seed: true });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = localApiForTests({ control: true, seed: true }, { base });
 
 const AYSE = { uid: '5a1c0e7b9d2f4a6c8e0b1d3f5a7c9e01', email: 'ayse@nuvra.test' };
 

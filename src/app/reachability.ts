@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '../api/baseUrl';
+import { withinTime } from '../data/timeLimit';
 import { httpFetch } from '../platform/http';
 import { REACHABILITY_PROBE_URL } from './probeUrl';
 
@@ -14,24 +15,11 @@ const TIMEOUT_MESSAGE = 'timeout';
  */
 function withProbeTimeout<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(TIMEOUT_MESSAGE));
-    }, PROBE_TIMEOUT_MS);
-    // A transport that throws at once must not leave the timer behind.
-    Promise.resolve()
-      .then(() => work(controller.signal))
-      .then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
+  // A transport that throws at once must not leave the timer behind.
+  const running = Promise.resolve().then(() => work(controller.signal));
+  return withinTime(running, PROBE_TIMEOUT_MS, () => {
+    controller.abort();
+    return new Error(TIMEOUT_MESSAGE);
   });
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPost } from '../../local-api/posts.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { createUser } from '../../local-api/users.ts';
 import type { Comment, SavedPostRef, UserReply } from './commentRecords';
 
@@ -12,18 +12,10 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ control: true, liveHoldMs: 200 }, { base });
 let comments: typeof import('./comments');
 let reactions: typeof import('./commentReactions');
 let session: typeof import('../api/session');
-
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, liveHoldMs: 200 });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 
 interface Person {
   uid: string;

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPost, postsTable } from '../../local-api/posts.ts';
 import { reportsOf } from '../../local-api/routes/engagement.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import type { HttpFetch } from '../platform/http';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -15,14 +15,7 @@ vi.mock('../api/baseUrl', () => ({
 const VIEWER = 'a'.repeat(32);
 const AUTHOR = 'b'.repeat(32);
 
-let server: LocalApi;
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, liveHoldMs: 200 });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = localApiForTests({ control: true, liveHoldMs: 200 }, { base });
 
 interface Seen {
   method: string;

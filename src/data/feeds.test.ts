@@ -7,6 +7,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from '../platform/scriptedHttp';
+import { firstDelivery } from './firstDelivery.testing';
 
 const live = vi.hoisted(() => ({ revision: new Set<() => void>() }));
 vi.mock('../api/live', () => ({
@@ -48,17 +49,6 @@ const feedEntry = (i: number, extra: object = {}) => ({
   ...extra,
 });
 
-/** Runs one watch until its first delivery and stops it. */
-async function firstDelivery<T = FeedPost[]>(
-  start: (listener: (value: T) => void) => () => void,
-): Promise<T> {
-  const listener = vi.fn<(value: T) => void>();
-  const stop = start(listener);
-  await vi.waitFor(() => expect(listener).toHaveBeenCalled());
-  stop();
-  return listener.mock.calls[0][0];
-}
-
 describe('watchHomeFeed', () => {
   it('hands an empty list at once for an empty uid and never asks', () => {
     const listener = vi.fn();
@@ -73,13 +63,15 @@ describe('watchHomeFeed', () => {
     ['discover', 'discover'],
     ['trends', 'discover'],
   ])('asks the feed of the tab %s as %s', async (tab, sentTab) => {
-    await firstDelivery((listener) => feeds.watchHomeFeed(UID, null, tab, listener));
+    await firstDelivery<FeedPost[]>((listener) => feeds.watchHomeFeed(UID, null, tab, listener));
     expect(sent[0].path).toBe(`/api/feed?tab=${sentTab}`);
   });
 
   it('keeps the first 60 of 75 posts and lets all 75 reach the count store', async () => {
     answer = () => ({ body: { posts: Array.from({ length: 75 }, (_, i) => feedEntry(i + 1)) } });
-    const posts = await firstDelivery((listener) => feeds.watchHomeFeed(UID, null, 'discover', listener));
+    const posts = await firstDelivery<FeedPost[]>((listener) =>
+      feeds.watchHomeFeed(UID, null, 'discover', listener),
+    );
     expect(posts).toHaveLength(60);
     expect(posts[59].id).toBe('p60');
     expect(counts.engagementCounts('p75')?.likes).toBe(75);
@@ -87,7 +79,9 @@ describe('watchHomeFeed', () => {
 
   it('skips entries that are not objects instead of showing empty posts', async () => {
     answer = () => ({ body: { posts: [feedEntry(1), null, 'x', 3, feedEntry(2)] } });
-    const posts = await firstDelivery((listener) => feeds.watchHomeFeed(UID, null, 'discover', listener));
+    const posts = await firstDelivery<FeedPost[]>((listener) =>
+      feeds.watchHomeFeed(UID, null, 'discover', listener),
+    );
     expect(posts.map((post) => post.id)).toEqual(['p1', 'p2']);
   });
 });
@@ -141,7 +135,7 @@ describe('watchTagPosts', () => {
     ['çay ağacı', '/api/tags/%C3%A7ay%20a%C4%9Fac%C4%B1/posts'],
     ['a/b?c', '/api/tags/a%2Fb%3Fc/posts'],
   ])('%s asks %s', async (tag, path) => {
-    await firstDelivery((listener) => feeds.watchTagPosts(tag, listener));
+    await firstDelivery<FeedPost[]>((listener) => feeds.watchTagPosts(tag, listener));
     expect(sent[0].path).toBe(path);
   });
 
@@ -154,7 +148,9 @@ describe('watchTagPosts', () => {
 
   it('keeps the first 40', async () => {
     answer = () => ({ body: { posts: Array.from({ length: 45 }, (_, i) => feedEntry(i)) } });
-    expect(await firstDelivery((listener) => feeds.watchTagPosts('yaz', listener))).toHaveLength(40);
+    expect(await firstDelivery<FeedPost[]>((listener) => feeds.watchTagPosts('yaz', listener))).toHaveLength(
+      40,
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
@@ -11,6 +11,7 @@ import {
   watchFollowRequests,
   watchUserCounts,
 } from './follows';
+import { firstDelivery } from './firstDelivery.testing';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../api/baseUrl', () => ({
@@ -19,33 +20,20 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 200 }, { base });
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 let zeynep: ReturnType<typeof testUser>;
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 200 });
-  base.url = server.url;
   installKeyValueStore(memoryKeyValueStore());
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
   zeynep = testUser(server, 'zeynep', { followApproval: 'manual' });
 });
-afterAll(async () => {
-  await server.close();
-});
 
 const signInAs = (user: ReturnType<typeof testUser>) =>
   setRemoteSession({ uid: user.uid, email: `${user.record.username}@nuvra.test`, token: user.token });
-
-async function first<T>(start: (listener: (value: T) => void) => () => void): Promise<T> {
-  const listener = vi.fn<(value: T) => void>();
-  const stop = start(listener);
-  await vi.waitFor(() => expect(listener).toHaveBeenCalled(), { timeout: 3000 });
-  stop();
-  return listener.mock.calls[0][0];
-}
 
 describe('follows against the local API', () => {
   it('follows and unfollows an open account, with the counts of both sides', async () => {
@@ -56,11 +44,11 @@ describe('follows against the local API', () => {
       followingCount: 1,
       followerCount: 1,
     });
-    expect(await first((listener) => watchFollowing(ayse.uid, listener))).toEqual({
+    expect(await firstDelivery((listener) => watchFollowing(ayse.uid, listener))).toEqual({
       ids: [mehmet.uid],
       requestedIds: [],
     });
-    expect(await first((listener) => watchUserCounts(mehmet.uid, listener))).toEqual({
+    expect(await firstDelivery((listener) => watchUserCounts(mehmet.uid, listener))).toEqual({
       followingCount: 0,
       followerCount: 1,
     });
@@ -76,20 +64,20 @@ describe('follows against the local API', () => {
       following: false,
       requested: true,
     });
-    expect(await first((listener) => watchFollowing(ayse.uid, listener))).toEqual({
+    expect(await firstDelivery((listener) => watchFollowing(ayse.uid, listener))).toEqual({
       ids: [],
       requestedIds: [zeynep.uid],
     });
 
     await signInAs(zeynep);
-    expect(await first((listener) => watchFollowRequests(listener))).toEqual([
+    expect(await firstDelivery((listener) => watchFollowRequests(listener))).toEqual([
       { uid: ayse.uid, name: 'Ayse', username: 'ayse', photoURL: '' },
     ]);
     expect(await decideFollowRequest(ayse.uid, 'accept')).toEqual({ followingCount: 0, followerCount: 1 });
-    expect(await first((listener) => watchFollowRequests(listener))).toEqual([]);
+    expect(await firstDelivery((listener) => watchFollowRequests(listener))).toEqual([]);
 
     await signInAs(ayse);
-    expect(await first((listener) => watchFollowing(ayse.uid, listener))).toEqual({
+    expect(await firstDelivery((listener) => watchFollowing(ayse.uid, listener))).toEqual({
       ids: [zeynep.uid],
       requestedIds: [],
     });

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { createUser } from '../../local-api/users.ts';
 import type { MediaRecord } from './mediaRecord';
 
@@ -22,20 +22,15 @@ const MP4 = new Uint8Array([
   ...new Array(40).fill(7),
 ]);
 
-let server: LocalApi;
+const server = localApiForTests(
+  { control: true, liveHoldMs: 200, mediaProcessingMs: PROCESSING_MS },
+  { base },
+);
 let media: typeof import('./mediaUpload');
 let watch: typeof import('./mediaWatch');
 let records: typeof import('./mediaRecord');
 // The device's files: path -> bytes.
 let files: Map<string, Uint8Array>;
-
-beforeAll(async () => {
-  server = await startLocalApi({ port: 0, control: true, liveHoldMs: 200, mediaProcessingMs: PROCESSING_MS });
-  base.url = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });

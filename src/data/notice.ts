@@ -1,9 +1,7 @@
-import { NOTIFICATION_KINDS, type NotificationKind } from '../device/pushRoutes';
+import { isNotificationKind, type NotificationKind } from '../device/pushRoutes';
 import { readText } from './wireText';
 
 export type { NotificationKind };
-
-const KINDS: ReadonlySet<string> = new Set(NOTIFICATION_KINDS);
 
 /** A notification as the store holds it. */
 export interface Notice {
@@ -24,10 +22,6 @@ export interface Notice {
 /** One item of the live channel's `notifications`. */
 export type NotificationEvent =
   { op: 'upsert'; item: unknown } | { op: 'remove'; id: string } | { op: 'seen'; id?: string; all?: boolean };
-
-export function isNotificationKind(value: unknown): value is NotificationKind {
-  return typeof value === 'string' && KINDS.has(value);
-}
 
 /** A wire notification, or null when it has no text id or an unknown kind. */
 export function readNotice(value: unknown): Notice | null {

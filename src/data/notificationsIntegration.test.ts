@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
-import { callJson } from '../../local-api/testClient.ts';
+import { beforeAll, expect, it, vi } from 'vitest';
+import { callerOf } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
@@ -15,19 +15,14 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 5000 }, { base });
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 5000 });
-  base.url = server.url;
   installKeyValueStore(memoryKeyValueStore());
-});
-afterAll(async () => {
-  await server.close();
 });
 
 it('fills the store from the list and keeps it current through the live channel', async () => {
-  const call = (path: string, init?: Parameters<typeof callJson>[2]) => callJson(server.url, path, init);
+  const call = callerOf(server);
   const ayse = testUser(server, 'ayse');
   const mehmet = testUser(server, 'mehmet');
   const post = await call('/api/posts', {

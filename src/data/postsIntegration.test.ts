@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mediaTable } from '../../local-api/media.ts';
-import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { callJson } from '../../local-api/testClient.ts';
+import { localApiForTests } from '../../local-api/testServer.ts';
 import { testUser } from '../../local-api/testUsers.ts';
 import { setRemoteSession } from '../api';
 import { installKeyValueStore, memoryKeyValueStore } from '../platform/keyValueStore';
@@ -18,6 +18,7 @@ import {
   incrementPostView,
   updatePost,
 } from './postWrites';
+import { firstDelivery } from './firstDelivery.testing';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../api/baseUrl', () => ({
@@ -26,33 +27,19 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
-let server: LocalApi;
+const server = localApiForTests({ liveHoldMs: 200, mediaProcessingMs: 0 }, { base });
 let ayse: ReturnType<typeof testUser>;
 let mehmet: ReturnType<typeof testUser>;
 
 beforeAll(async () => {
-  server = await startLocalApi({ port: 0, liveHoldMs: 200, mediaProcessingMs: 0 });
-  base.url = server.url;
   installKeyValueStore(memoryKeyValueStore());
   ayse = testUser(server, 'ayse');
   mehmet = testUser(server, 'mehmet');
   await setRemoteSession({ uid: ayse.uid, email: 'ayse@nuvra.test', token: ayse.token });
 });
-afterAll(async () => {
-  await server.close();
-});
-
-/** The first list a watch delivers. */
-async function firstList<T>(start: (listener: (items: T[]) => void) => () => void): Promise<T[]> {
-  const listener = vi.fn<(items: T[]) => void>();
-  const stop = start(listener);
-  await vi.waitFor(() => expect(listener).toHaveBeenCalled(), { timeout: 3000 });
-  stop();
-  return listener.mock.calls[0][0];
-}
 
 const newest = async (): Promise<FeedPost> =>
-  (await firstList<FeedPost>((listener) => watchHomeFeed(ayse.uid, null, 'discover', listener)))[0];
+  (await firstDelivery<FeedPost[]>((listener) => watchHomeFeed(ayse.uid, null, 'discover', listener)))[0];
 
 describe('posts against the local API', () => {
   it('creates, reads, edits, counts a view and deletes a post', async () => {
@@ -123,7 +110,7 @@ describe('posts against the local API', () => {
       text: 'Gün batımı #Ege',
       mediaId: 'v-reel',
     });
-    const own = await firstList<UserPost>((listener) => watchUserPosts(ayse.uid, listener));
+    const own = await firstDelivery<UserPost[]>((listener) => watchUserPosts(ayse.uid, listener));
     expect(own[0]).toMatchObject({
       kind: 'reel',
       title: '',
@@ -131,7 +118,7 @@ describe('posts against the local API', () => {
       mediaIds: ['v-reel'],
       tags: ['Ege'],
     });
-    const tagged = await firstList<FeedPost>((listener) => watchTagPosts('#ege', listener));
+    const tagged = await firstDelivery<FeedPost[]>((listener) => watchTagPosts('#ege', listener));
     expect(tagged.map((post) => post.id)).toEqual([own[0].id]);
   });
 
@@ -153,7 +140,7 @@ describe('posts against the local API', () => {
       visibility: 'private',
       audienceUserIds: [mehmet.uid],
     });
-    const own = await firstList<UserPost>((listener) => watchUserPosts(ayse.uid, listener));
+    const own = await firstDelivery<UserPost[]>((listener) => watchUserPosts(ayse.uid, listener));
     expect(own[0].quoteOf).toMatchObject({
       postId: source.id,
       text: 'Kaynak gönderi',

@@ -21,8 +21,10 @@ export interface PushRoute {
 
 export type PushRouteHandler = (route: PushRoute) => void;
 
-function isNotificationKind(value: string): value is NotificationKind {
-  return (NOTIFICATION_KINDS as readonly string[]).includes(value);
+const KINDS: ReadonlySet<string> = new Set(NOTIFICATION_KINDS);
+
+export function isNotificationKind(value: unknown): value is NotificationKind {
+  return typeof value === 'string' && KINDS.has(value);
 }
 
 /** A notice payload as a route, or null: calls never route, they come as call actions. */

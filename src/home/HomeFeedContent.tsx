@@ -3,9 +3,22 @@ import type { TrendTag } from '../data/feeds';
 import type { FeedPost } from '../data/postRecords';
 import type { ThemeColors } from '../ui/theme';
 import { EmptyListNote } from './EmptyListNote';
-import { HOME_LIST_OPTIONS, type RenderFeedPostCards } from './feedCardList';
+import { HOME_LIST_OPTIONS, type EmptyListTexts, type RenderFeedPostCards } from './feedCardList';
 import { TagBackControl } from './TagBackControl';
 import { TrendRows } from './TrendRows';
+
+const DISCOVER_EMPTY: EmptyListTexts = {
+  title: 'Keşfet boş',
+  hint: 'Herkesin herkese açık gönderileri burada, yeniden eskiye.',
+};
+const FOLLOWING_EMPTY: EmptyListTexts = {
+  title: 'Takip boş',
+  hint: 'Takip ettiğin kişilerin gönderileri burada görünür.',
+};
+const TAG_EMPTY: EmptyListTexts = {
+  title: 'Bu etikette gönderi yok',
+  hint: 'Etiketli gönderiler burada görünür.',
+};
 
 export interface HomeFeedContentProps {
   colors: ThemeColors;
@@ -31,11 +44,7 @@ export function HomeFeedContent(props: HomeFeedContentProps) {
       return (
         <View testID="home-tag-view">
           <TagBackControl colors={colors} tag={trendTag} onBack={props.onCloseTag} />
-          {renderFeedPostCards(
-            props.tagPosts,
-            { title: 'Bu etikette gönderi yok', hint: 'Etiketli gönderiler burada görünür.' },
-            HOME_LIST_OPTIONS,
-          )}
+          {renderFeedPostCards(props.tagPosts, TAG_EMPTY, HOME_LIST_OPTIONS)}
         </View>
       );
     }
@@ -46,24 +55,14 @@ export function HomeFeedContent(props: HomeFeedContentProps) {
     }
     return <TrendRows colors={colors} trends={props.trends} onOpen={props.onOpenTrend} />;
   }
-  if (homeTab === 'following') {
-    return (
-      <View testID="home-following-feed">
-        {renderFeedPostCards(
-          props.followingFeed,
-          { title: 'Takip boş', hint: 'Takip ettiğin kişilerin gönderileri burada görünür.' },
-          HOME_LIST_OPTIONS,
-        )}
-      </View>
-    );
-  }
+  const feed =
+    homeTab === 'following'
+      ? { testID: 'home-following-feed', posts: props.followingFeed, empty: FOLLOWING_EMPTY }
+      : { testID: 'home-discover-feed', posts: props.discoverFeed, empty: DISCOVER_EMPTY };
+  // Keyed by the list, so another sub-tab's cards start anew rather than taking over these.
   return (
-    <View testID="home-discover-feed">
-      {renderFeedPostCards(
-        props.discoverFeed,
-        { title: 'Keşfet boş', hint: 'Herkesin herkese açık gönderileri burada, yeniden eskiye.' },
-        HOME_LIST_OPTIONS,
-      )}
+    <View key={feed.testID} testID={feed.testID}>
+      {renderFeedPostCards(feed.posts, feed.empty, HOME_LIST_OPTIONS)}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from '../posts/postTestKit';
 
@@ -92,6 +93,34 @@ describe('the home feeds in the home screen', () => {
     fireEvent.click(await screen.findByText('#çay'));
     await waitFor(() => expect(selected()).toEqual(['Gündem']));
     expect(await screen.findByText('Demlik hazır')).toBeTruthy();
+  });
+
+  it('opens the reposted post in the single-post view from a repost card', async () => {
+    kit.routes.set('GET /api/feed?tab=discover', () => ({
+      body: {
+        posts: [
+          wire('r1', 'Yeniden paylaşılan', {
+            kind: 'repost',
+            timelineUid: 'c'.repeat(32),
+            repostedByName: 'Can',
+            repostOf: { authorId: AUTHOR, postId: 'p9', authorUsername: 'mehmet.demir' },
+          }),
+        ],
+      },
+    }));
+    const { homeSlots } = await import('./homeSlots');
+    homeSlots.postTarget = function OpenedPost({ model }) {
+      return <Text testID="opened-post">{JSON.stringify(model.state.postTarget)}</Text>;
+    };
+    render(<HomeScreen isDarkMode={false} user={{ uid: VIEWER, email: 'ayse@example.com' }} />);
+    fireEvent.click(await screen.findByText('Yeniden paylaşılan'));
+    expect(JSON.parse((await screen.findByTestId('opened-post')).textContent ?? '')).toEqual({
+      authorId: AUTHOR,
+      postId: 'p9',
+      authorName: 'Mehmet Demir',
+      authorUsername: 'mehmet.demir',
+      authorPhotoURL: '',
+    });
   });
 
   it('shows the empty texts while the lists hold nothing', async () => {

@@ -5,6 +5,7 @@ import { HomeSubTabHeaderSlot } from './HomeSubTabHeaderSlot';
 import { AccountMenu } from './AccountMenu';
 import { PinnedProfileTabs } from './PinnedProfileTabs';
 import { ProfileView } from './ProfileView';
+import { PostTargetSlot } from './PostTargetSlot';
 
 export interface HomeSlotProps {
   model: HomeModel;
@@ -44,4 +45,5 @@ export const homeSlots: HomeSlots = {
   accountMenu: AccountMenu,
   homeContent: HomeContentSlot,
   homeSubTabHeader: HomeSubTabHeaderSlot,
+  postTarget: PostTargetSlot,
 };

@@ -3,21 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Comment } from '../data/comments';
 import type { ThemeColors } from '../ui/theme';
 import { CommentCard } from './CommentCard';
-import type { CommentGroup } from './commentThread';
+import type { CommentThreadState } from './useCommentThread';
 
 export type CommentListProps = {
-  groups: CommentGroup[];
+  thread: CommentThreadState;
   colors: ThemeColors;
   viewerUid: string;
   emptyText: string;
-  onDelete: (comment: Comment) => void;
-  onLike: (comment: Comment) => void;
-  onDislike: (comment: Comment) => void;
-  onReply: (comment: Comment) => void;
 };
 
 /** Each top-level comment followed by its replies, one thread line running through them. */
-export function CommentList({ groups, colors, viewerUid, emptyText, ...actions }: CommentListProps) {
+export function CommentList({ thread, colors, viewerUid, emptyText }: CommentListProps) {
+  const { groups } = thread;
   if (groups.length === 0) {
     return <Text style={[styles.empty, { color: colors.muted }]}>{emptyText}</Text>;
   }
@@ -36,10 +33,10 @@ export function CommentList({ groups, colors, viewerUid, emptyText, ...actions }
       continueThread={continueThread}
       replyCount={replyCount}
       viewerUid={viewerUid}
-      onDelete={() => actions.onDelete(comment)}
-      onLike={() => actions.onLike(comment)}
-      onDislike={() => actions.onDislike(comment)}
-      onReply={() => actions.onReply(comment)}
+      onDelete={() => void thread.onDeleteComment(comment)}
+      onLike={() => thread.onCommentLike(comment)}
+      onDislike={() => thread.onCommentDislike(comment)}
+      onReply={() => thread.pickReply(comment)}
     />
   );
   return (

@@ -1,12 +1,13 @@
-import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
 import { useScreenInsets } from '../ui/screenInsets';
 import { BoxComposer } from './BoxComposer';
 import { CommentList } from './CommentList';
-import type { useCommentThread } from './useCommentThread';
+import { SheetTopBar } from './SheetTopBar';
+import type { CommentThreadState } from './useCommentThread';
 
 export type CommentSheetProps = {
-  thread: ReturnType<typeof useCommentThread>;
+  thread: CommentThreadState;
   colors: ThemeColors;
   viewerUid: string;
   presentation: 'pageSheet' | 'overFullScreen';
@@ -27,31 +28,17 @@ export function CommentSheet({ thread, colors, viewerUid, presentation }: Commen
     >
       <StatusBar translucent backgroundColor="transparent" />
       <View style={[styles.sheet, { backgroundColor: colors.bg }]} testID="comment-sheet">
-        <View style={[styles.bar, { paddingTop: top, borderBottomColor: colors.line }]}>
-          <Text style={[styles.title, { color: colors.ink }]}>Yorumlar</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kapat"
-            hitSlop={12}
-            onPress={thread.closeSheet}
-          >
-            <Text style={[styles.close, { color: colors.accent }]}>Kapat</Text>
-          </Pressable>
-        </View>
+        <SheetTopBar title="Yorumlar" colors={colors} onClose={thread.closeSheet} top={top} />
         <ScrollView
           style={styles.list}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
         >
           <CommentList
-            groups={thread.groups}
+            thread={thread}
             colors={colors}
             viewerUid={viewerUid}
             emptyText="Henüz yorum yok. İlk yorumu sen yaz."
-            onDelete={(c) => void thread.onDeleteComment(c)}
-            onLike={thread.onCommentLike}
-            onDislike={thread.onCommentDislike}
-            onReply={thread.pickReply}
           />
         </ScrollView>
         <View style={{ paddingBottom: insets.bottom }}>
@@ -73,16 +60,6 @@ export function CommentSheet({ thread, colors, viewerUid, presentation }: Commen
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: 17, fontWeight: '800' },
-  close: { fontSize: 15, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
 });

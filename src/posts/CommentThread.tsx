@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
 import { CommentList } from './CommentList';
 import { PillComposer } from './PillComposer';
-import type { useCommentThread } from './useCommentThread';
+import type { CommentThreadState } from './useCommentThread';
 
 export type CommentThreadProps = {
-  thread: ReturnType<typeof useCommentThread>;
+  thread: CommentThreadState;
   colors: ThemeColors;
   viewerUid: string;
   viewerName: string;
@@ -21,14 +21,10 @@ export function CommentThread({ thread, colors, viewerUid, hideComposer, ...view
   return (
     <View style={[styles.block, { borderTopColor: colors.line }]} testID="comment-thread">
       <CommentList
-        groups={thread.groups}
+        thread={thread}
         colors={colors}
         viewerUid={viewerUid}
         emptyText="Henüz yanıt yok. Konuşmayı başlat."
-        onDelete={(c) => void thread.onDeleteComment(c)}
-        onLike={thread.onCommentLike}
-        onDislike={thread.onCommentDislike}
-        onReply={thread.pickReply}
       />
       {hideComposer ? null : (
         <View style={styles.composer}>

@@ -193,6 +193,7 @@ describe('delete', () => {
       await confirmDelete();
       await waitFor(() => expect(alertTexts(kit).at(-1)).toEqual(['Silinemedi', message]));
       expect(onDeleted).not.toHaveBeenCalled();
+      await settle(); // the card leaves its busy state after the alert is up
       pressMenu();
       expect(lastAlert().title).toBe('Gönderi');
     },

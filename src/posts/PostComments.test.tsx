@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import { lightColors } from '../ui/theme';
 import type { PostActionsProps } from './PostActions';
-import { alertButton, alertTexts, AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from './postTestKit';
+import {
+  alertButton,
+  alertTexts,
+  AUTHOR,
+  holdRoute,
+  installPostTestKit,
+  VIEWER,
+  type PostTestKit,
+} from './postTestKit';
 
 const POST = 'p1';
 const LIST = `GET /api/posts/${POST}/comments`;
@@ -31,11 +38,7 @@ function commentJson(id: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-function hold(route: string) {
-  const gate = deferred<ScriptedAnswer>();
-  kit.routes.set(route, () => gate.promise);
-  return gate;
-}
+const hold = (route: string) => holdRoute(kit, route);
 
 beforeEach(async () => {
   kit = await installPostTestKit();
@@ -101,6 +104,20 @@ describe('the list', () => {
     expect(listLoads()).toBe(0);
     fireEvent.click(screen.getByLabelText('Yorum'));
     await waitFor(() => expect(listLoads()).toBe(1));
+  });
+
+  it('opens the sheet at once with openCommentsOnMount, and again for another post after a close', async () => {
+    const onCommentsClosed = vi.fn();
+    const view = show({ openCommentsOnMount: true, onCommentsClosed });
+    expect(screen.getByTestId('comment-sheet')).toBeTruthy();
+    await waitFor(() => expect(listLoads()).toBe(1));
+    press('Kapat');
+    expect(onCommentsClosed).toHaveBeenCalledTimes(1);
+    kit.routes.set('GET /api/posts/p2/comments', () => ({ body: { comments: [commentJson('n')] } }));
+    view.rerender(
+      <PostActions {...base} postId="p2" openCommentsOnMount onCommentsClosed={onCommentsClosed} />,
+    );
+    expect(await screen.findByTestId('comment-card-n')).toBeTruthy();
   });
 
   it('groups replies under their thread with reply counts and one thread line through them', async () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatPostStamp } from '../data/postTime';
-import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import { lightColors } from '../ui/theme';
 import type { PostTargetModalProps } from './PostTargetModal';
 import {
   alertButton,
   alertTexts,
   AUTHOR,
+  holdRoute,
   installPostTestKit,
   rgb,
   VIEWER,
@@ -57,11 +57,7 @@ const show = (props: Partial<PostTargetModalProps> = {}) => {
   };
 };
 
-function hold(route: string) {
-  const gate = deferred<ScriptedAnswer>();
-  kit.routes.set(route, () => gate.promise);
-  return gate;
-}
+const hold = (route: string) => holdRoute(kit, route);
 
 const views = () => kit.calls().filter((c) => c.endsWith('/view'));
 const settle = () => act(async () => {});

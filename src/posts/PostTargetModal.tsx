@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PostEditResult } from '../compose/postEdit';
 import { DELETED_POST_MESSAGE } from '../data/postLimits';
 import type { UserPost } from '../data/postRecords';
@@ -8,6 +8,7 @@ import { useScreenInsets } from '../ui/screenInsets';
 import { colorsFor } from '../ui/theme';
 import { PostActions } from './PostActions';
 import { PostCard } from './PostCard';
+import { SheetTopBar } from './SheetTopBar';
 
 export type PostTargetModalProps = {
   visible: boolean;
@@ -223,17 +224,7 @@ export function PostTargetModal(props: PostTargetModalProps) {
       onRequestClose={props.onClose}
     >
       <View style={[styles.sheet, { backgroundColor: colors.bg }]} testID="post-target">
-        <View style={[styles.bar, { borderBottomColor: colors.line }]}>
-          <Text style={[styles.title, { color: colors.ink }]}>Gönderi</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kapat"
-            hitSlop={12}
-            onPress={props.onClose}
-          >
-            <Text style={[styles.close, { color: colors.accent }]}>Kapat</Text>
-          </Pressable>
-        </View>
+        <SheetTopBar title="Gönderi" colors={colors} onClose={props.onClose} />
         {body}
       </View>
     </Modal>
@@ -242,16 +233,6 @@ export function PostTargetModal(props: PostTargetModalProps) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: 17, fontWeight: '800' },
-  close: { fontSize: 15, fontWeight: '600' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   scroll: { flex: 1 },

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import type { ReplyComposerProps } from './ReplyComposer';
-import { AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from './postTestKit';
+import { AUTHOR, holdRoute, installPostTestKit, VIEWER, type PostTestKit } from './postTestKit';
 
 const SEND = 'POST /api/posts/p1/comments';
 
@@ -34,11 +33,7 @@ const sendsTo = (path: string) => kit.sent.filter((r) => r.method === 'POST' && 
 const sends = () => sendsTo('/api/posts/p1/comments');
 const settle = () => act(async () => {});
 
-function hold() {
-  const gate = deferred<ScriptedAnswer>();
-  kit.routes.set(SEND, () => gate.promise);
-  return gate;
-}
+const hold = () => holdRoute(kit, SEND);
 
 describe('ReplyComposer', () => {
   it('shows no send control for a blank text and sends nothing', async () => {
@@ -93,6 +88,8 @@ describe('ReplyComposer', () => {
     expect(input().value).toBe('tekrar');
     expect(onSent).not.toHaveBeenCalled();
     kit.routes.set(SEND, () => ({ body: {} }));
+    // The failure text can show a frame before the control leaves its sending state.
+    await waitFor(() => expect(sendControl()?.getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(sendControl() as Element);
     await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     expect(sends().map((r) => r.body)).toEqual([

@@ -1,23 +1,13 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { messageOf } from '../api/errors';
-import { addComment } from '../data/comments';
 import { trimWhite } from '../data/whiteSpace';
 import { colorsFor } from '../ui/theme';
-import { commentContext } from './commentContext';
+import type { CommentTarget } from './commentContext';
 import { PillComposer } from './PillComposer';
 import { SEND_TEXT } from './texts';
-import { usePostSend } from './usePostSend';
+import { useCommentDraft } from './useCommentDraft';
 
-export type ReplyComposerProps = {
-  authorId: string;
-  postId: string;
-  viewerUid: string;
-  viewerName: string;
-  viewerUsername: string;
-  viewerPhotoURL?: string;
-  postAuthorName: string;
-  postAuthorUsername: string;
+export type ReplyComposerProps = CommentTarget & {
   postPreview?: string;
   /** The comment answered; null comments on the post itself. */
   replyParentId?: string | null;
@@ -36,44 +26,17 @@ const SEND_FAILED = 'Yanıt gönderilemedi.';
 export function ReplyComposer(props: ReplyComposerProps) {
   const colors = colorsFor(props.isDarkMode ?? false);
   const postKey = `${props.authorId}\n${props.postId}`;
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const textRef = useRef(text);
-  textRef.current = text;
-  // The draft belongs to one post: another post starts a fresh one.
-  const gate = usePostSend(postKey);
-  if (gate.moved) {
-    setText('');
-    setError(null);
-    textRef.current = '';
-  }
+  const draft = useCommentDraft(postKey, SEND_FAILED);
 
   const onSend = () => {
-    if (trimWhite(textRef.current) === '') return;
+    if (trimWhite(draft.textRef.current) === '') return;
     const now = latest.current;
-    const typed = textRef.current;
-    return gate.send(
-      () =>
-        addComment(
-          now.authorId,
-          now.postId,
-          now.viewerUid,
-          typed,
-          commentContext(now, now.replyParentId ?? null, now.postPreview ?? ''),
-        ),
-      {
-        onStart: () => setError(null),
-        onSent: () => {
-          textRef.current = '';
-          setText('');
-          latest.current.onCancelReply?.();
-          latest.current.onSent?.();
-        },
-        onFailed: (failure) => setError(messageOf(failure) || SEND_FAILED),
-      },
-    );
+    return draft.send(now, now.replyParentId ?? null, now.postPreview ?? '', () => {
+      latest.current.onCancelReply?.();
+      latest.current.onSent?.();
+    });
   };
 
   const sticky = props.sticky ?? false;
@@ -88,17 +51,14 @@ export function ReplyComposer(props: ReplyComposerProps) {
         colors={colors}
         viewerName={props.viewerName}
         viewerPhotoURL={props.viewerPhotoURL ?? ''}
-        text={text}
-        onChangeText={(next) => {
-          textRef.current = next;
-          setText(next);
-        }}
+        text={draft.text}
+        onChangeText={draft.onChangeText}
         replyUsername={props.replyParentUsername || null}
         onCancelReply={props.onCancelReply}
         sendLabel={SEND_TEXT}
-        sending={gate.sending}
+        sending={draft.sending}
         onSend={() => void onSend()}
-        error={error}
+        error={draft.error}
       />
     </View>
   );

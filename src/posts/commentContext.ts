@@ -1,11 +1,19 @@
 import type { CommentContext } from '../data/comments';
 
+/** The viewer who writes and the author of the post written under. */
 export interface CommentSender {
   viewerName: string;
   viewerUsername: string;
   viewerPhotoURL?: string;
   postAuthorName: string;
   postAuthorUsername: string;
+}
+
+/** A comment box's post (the reposted post for a repost) and its sender. */
+export interface CommentTarget extends CommentSender {
+  authorId: string;
+  postId: string;
+  viewerUid: string;
 }
 
 /** What a comment box hands to `addComment` besides the text. */

@@ -5,7 +5,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { QuoteOf } from '../data/postRecords';
 import type { AlertButton, AlertRequest } from '../platform/alerts';
-import type { ScriptedAnswer, SentRequest } from '../platform/scriptedHttp';
+import { deferred, type ScriptedAnswer, type SentRequest } from '../platform/scriptedHttp';
 import type { ShareContent, ShareOutcome } from '../platform/share';
 
 export type Route = (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -62,6 +62,13 @@ export async function installPostTestKit(): Promise<PostTestKit> {
     return kit.shareOutcome();
   });
   return kit;
+}
+
+/** Holds the requests of this route from now on until the test settles the answer. */
+export function holdRoute(kit: PostTestKit, route: string) {
+  const gate = deferred<ScriptedAnswer>();
+  kit.routes.set(route, () => gate.promise);
+  return gate;
 }
 
 /** The button of the last alert with this text; throws when there is none. */

@@ -1,22 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { messageOf } from '../api/errors';
 import { commentLikeOf, toggleCommentDislike, toggleCommentLike } from '../data/commentReactions';
-import { addComment, deleteComment, watchComments, type Comment } from '../data/comments';
+import { deleteComment, watchComments, type Comment } from '../data/comments';
 import { showAlert } from '../platform/alerts';
+import type { CommentTarget } from './commentContext';
 import { groupComments, ownReactions } from './commentThread';
-import { commentContext } from './commentContext';
 import { DELETE_FAILED_TITLE } from './texts';
-import { usePostSend } from './usePostSend';
+import { useCommentDraft } from './useCommentDraft';
 
-export interface CommentThreadInput {
-  authorId: string;
-  postId: string;
-  viewerUid: string;
-  viewerName: string;
-  viewerUsername: string;
-  viewerPhotoURL?: string;
-  postAuthorName: string;
-  postAuthorUsername: string;
+export interface CommentThreadInput extends CommentTarget {
   postText: string;
   variant: 'feed' | 'thread';
   openCommentsOnMount?: boolean;
@@ -29,6 +21,8 @@ export interface CommentThreadInput {
 const SEND_FAILED = 'Yorum gönderilemedi.';
 const DELETE_FAILED = 'Yorum silinemedi.';
 
+export type CommentThreadState = ReturnType<typeof useCommentThread>;
+
 /** The comment side of the action row: the list, the draft, the reply target and their handlers. */
 export function useCommentThread(input: CommentThreadInput) {
   const { authorId, postId, viewerUid, variant } = input;
@@ -37,29 +31,22 @@ export function useCommentThread(input: CommentThreadInput) {
     () => variant === 'feed' && Boolean(input.openCommentsOnMount),
   );
   const [comments, setComments] = useState<Comment[]>([]);
-  const [text, setText] = useState('');
   const [target, setTarget] = useState<Comment | null>(null);
-  const [error, setError] = useState<string | null>(null);
 
   const latest = useRef(input);
   latest.current = input;
   const targetRef = useRef(target);
   targetRef.current = target;
-  const textRef = useRef(text);
-  textRef.current = text;
   const deleting = useRef(new Set<string>());
   // Moving to another post starts its comment side afresh: what was typed,
   // answered or sent for the former post never lands on the new one.
-  const gate = usePostSend(postKey);
+  const draft = useCommentDraft(postKey, SEND_FAILED);
   const droppedTarget = useRef(false);
-  if (gate.moved) {
+  if (draft.moved) {
     setComments([]);
-    setText('');
     setTarget(null);
-    setError(null);
     if (target !== null) droppedTarget.current = true;
     targetRef.current = null;
-    textRef.current = '';
   }
 
   const pickReply = (comment: Comment | null) => {
@@ -104,35 +91,17 @@ export function useCommentThread(input: CommentThreadInput) {
 
   const onSendComment = () => {
     const now = latest.current;
-    const answering = targetRef.current;
-    const typed = textRef.current;
-    return gate.send(
-      () =>
-        addComment(
-          now.authorId,
-          now.postId,
-          now.viewerUid,
-          typed,
-          commentContext(now, answering?.id ?? null, now.postText),
-        ),
-      {
-        onStart: () => setError(null),
-        onSent: () => {
-          textRef.current = '';
-          setText('');
-          pickReply(null);
-          void now.refreshCounts();
-        },
-        onFailed: (failure) => setError(messageOf(failure) || SEND_FAILED),
-      },
-    );
+    return draft.send(now, targetRef.current?.id ?? null, now.postText, () => {
+      pickReply(null);
+      void now.refreshCounts();
+    });
   };
 
   const onDeleteComment = async (comment: Comment) => {
     // A second confirmation of the same delete while the first is under way sends nothing.
     if (deleting.current.has(comment.id)) return;
     deleting.current.add(comment.id);
-    const stillShown = gate.stillShown();
+    const stillShown = draft.stillShown();
     const now = latest.current;
     try {
       await deleteComment(now.authorId, now.postId, comment.id, now.viewerUid);
@@ -160,19 +129,14 @@ export function useCommentThread(input: CommentThreadInput) {
     toggleCommentDislike(a, p, comment.id, v, !reactionsOf(comment).disliked).catch(() => {});
   };
 
-  const onChangeText = (next: string) => {
-    textRef.current = next;
-    setText(next);
-  };
-
   return {
     sheetVisible,
     groups,
-    text,
-    onChangeText,
+    text: draft.text,
+    onChangeText: draft.onChangeText,
     target,
-    error,
-    sending: gate.sending,
+    error: draft.error,
+    sending: draft.sending,
     openSheet,
     closeSheet,
     onRowComment,
