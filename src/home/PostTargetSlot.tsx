@@ -1,17 +1,13 @@
 import { useCallback } from 'react';
 import type { PostEditResult } from '../compose/postEdit';
 import { PostTargetModal } from '../posts/PostTargetModal';
-import type { AuthorHint } from './feedCardInputs';
 import type { HomeModel } from './homeModel';
 import type { HomeSlotProps } from './homeSlots';
+import { useProfileOpeners } from './useProfileOpeners';
 import { useQuoteOpeners } from './useQuoteOpeners';
 
-/** Openers of the profile, follow and repaint steps the screen may offer. */
-interface TargetSteps {
-  followFromReel?: (uid: string, following: boolean) => void;
-  openResolvedAuthor?: (uid: string, username: string, hint: AuthorHint) => void;
-  openProfileFromCard?: (uid: string, username: string, name: string, photoURL: string) => void;
-  openMentionProfile?: (username: string) => void;
+/** The repaint steps of an edit and a counted view, when the screen offers them. */
+interface RepaintSteps {
   paint?: (edit: PostEditResult, postId: string) => void;
   bump?: (postId: string) => void;
 }
@@ -20,12 +16,13 @@ interface TargetSteps {
 export function PostTargetSlot({ model }: HomeSlotProps) {
   const { state, steps, update, isDarkMode, ownSnippet } = model;
   const target = state.postTarget;
-  const extra = steps as HomeModel['steps'] & TargetSteps;
+  const { paint, bump } = steps as HomeModel['steps'] & RepaintSteps;
   const { openQuoteFromPost } = useQuoteOpeners(model);
+  const { openResolvedAuthor, openProfileFromCard, openMentionProfile, followFromReel } =
+    useProfileOpeners(model);
   const close = useCallback(() => update({ postTarget: null }), [update]);
   if (!target) return null;
   const { authorId, postId, authorName, authorUsername, authorPhotoURL } = target;
-  const { openResolvedAuthor, paint, bump } = extra;
   return (
     <PostTargetModal
       visible
@@ -42,18 +39,15 @@ export function PostTargetSlot({ model }: HomeSlotProps) {
       followingIds={state.followingIds}
       requestedIds={state.requestedIds}
       onClose={close}
-      onAuthorPress={
-        openResolvedAuthor
-          ? () =>
-              openResolvedAuthor(authorId, authorUsername, {
-                name: authorName,
-                photoURL: authorPhotoURL ?? '',
-              })
-          : undefined
+      onAuthorPress={() =>
+        void openResolvedAuthor(authorId, authorUsername, {
+          name: authorName,
+          photoURL: authorPhotoURL ?? '',
+        })
       }
-      onOpenAuthor={extra.openProfileFromCard}
-      onToggleFollow={extra.followFromReel}
-      onMentionPress={extra.openMentionProfile}
+      onOpenAuthor={openProfileFromCard}
+      onToggleFollow={followFromReel}
+      onMentionPress={openMentionProfile}
       onTagPress={steps.openTag}
       onQuote={() =>
         void openQuoteFromPost(authorId, postId, authorName, authorUsername, authorPhotoURL ?? '')
