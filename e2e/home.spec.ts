@@ -118,7 +118,9 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   await tab(page, 'Profil').click();
   await expect(account).toContainText('Zeynep Kaya');
   await expect(account).toContainText('@zeynep_kaya');
-  await expect(page.getByText('Ayşe Yılmaz')).toHaveCount(0);
+  // Zeynep's own posts may quote Ayşe's public ones; her own header and fields must not be Ayşe's.
+  await expect(account).not.toContainText('Ayşe Yılmaz');
+  await expect(profile.getByRole('heading', { name: 'Ayşe Yılmaz' })).toHaveCount(0);
   await expect(page.getByText(AYSE.email)).toHaveCount(0);
   // A few more polls later, still nothing of Ayşe's.
   await page.waitForTimeout(2500);

@@ -40,7 +40,8 @@ test('a changed name, photo and call setting are kept across a reload', async ({
   await button(page, 'Profil').click();
   await button(page, 'Ad soyad').click();
   await page.getByLabel('Ad soyad', { exact: true }).fill('  Ayşe Kara ');
-  await button(page, 'Kaydet').click();
+  // The profile's post cards, under the settings layer, have save buttons of their own.
+  await page.getByTestId('settings-screen').getByRole('button', { name: 'Kaydet', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible();
 
   await button(page, 'Fotoğraf').click();
@@ -69,7 +70,10 @@ test('a changed name, photo and call setting are kept across a reload', async ({
   await page.reload();
   await button(page, 'Profil').click();
   await expect(home.getByRole('heading', { name: 'Ayşe Kara' })).toBeVisible();
-  await expect(home.locator('img[src*="?v="]')).toHaveCount(1);
+  // The kept photo: in the header, and on the avatars of her own post cards.
+  const { photoURL } = await serverUser();
+  expect(photoURL).toMatch(/\?v=\d+$/);
+  await expect(home.locator(`img[src="${photoURL}"]`).first()).toBeVisible();
   await button(page, 'Ayarlar').click();
   await button(page, 'Arama').click();
   await expect(button(page, 'Takip ettiklerim')).toHaveAttribute('aria-selected', 'true');

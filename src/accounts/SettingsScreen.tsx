@@ -138,7 +138,10 @@ export function SettingsScreen(props: SettingsScreenProps) {
   }
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
+    <View
+      style={[styles.root, { backgroundColor: colors.bg, paddingTop: insets.top }]}
+      testID="settings-screen"
+    >
       <LoginTopBar title={place.open ? place.title : PAGE_TITLES[page]} colors={colors} onBack={goBack} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
       {typesShown ? (
