@@ -1,10 +1,9 @@
 import { showAlert } from '../platform/alerts';
 import type { MenuRules, PostRef } from './postCardRules';
 import { sendPostReport } from './postReport';
-import { CANCEL_TEXT, REPORT_TEXT } from './texts';
+import { CANCEL_TEXT, DELETE_TEXT, REPORT_TEXT } from './texts';
 
 const MENU_TITLE = 'Gönderi';
-const DELETE_TEXT = 'Sil';
 
 export interface PostMenuActions {
   rules: MenuRules;

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { messageOf } from '../api/errors';
 import { deletePost } from '../data/postWrites';
 import { showAlert } from '../platform/alerts';
+import { DELETE_FAILED_TITLE } from './texts';
 
 const DELETE_FAILED = 'Gönderi silinemedi.';
 
@@ -24,8 +26,7 @@ export function usePostDelete(ownerUid: string, postId: string, onDeleted?: () =
       await deletePost(ownerUid, postId);
       onDeleted?.();
     } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : DELETE_FAILED;
-      showAlert('Silinemedi', message);
+      showAlert(DELETE_FAILED_TITLE, messageOf(failure) || DELETE_FAILED);
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
