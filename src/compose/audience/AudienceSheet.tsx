@@ -46,14 +46,11 @@ const PersonRow = memo(function PersonRow({
 /** Who may see the post: the four audiences, and for "Özel" the people search. */
 export function AudienceSheet({ colors, audience }: AudienceSheetProps) {
   const { visibility, query, results, people, sheetError } = audience;
+  // Unmounted when closed: a sheet sliding out would still take taps meanwhile.
+  if (!audience.sheetOpen) return null;
   const chosenIds = new Set(people.map((person) => person.uid));
   return (
-    <Modal
-      visible={audience.sheetOpen}
-      transparent
-      animationType="slide"
-      onRequestClose={audience.closeSheet}
-    >
+    <Modal visible transparent animationType="slide" onRequestClose={audience.closeSheet}>
       <View style={styles.root} testID="audience-sheet">
         <Pressable
           accessibilityRole="button"
