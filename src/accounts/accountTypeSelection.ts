@@ -1,4 +1,4 @@
-import { turkishLower } from '../ui/text';
+import { turkishLower } from '../shared/text';
 import { ACCOUNT_TYPES } from './accountTypes';
 import { MAX_ACCOUNT_TYPES } from './profileRecords';
 

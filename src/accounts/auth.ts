@@ -8,7 +8,7 @@ import {
   watchRemoteSession,
   type Session,
 } from '../api';
-import { asObject } from '../data/json';
+import { asObject } from '../shared/json';
 import { unregisterDevicePush } from '../device/devicePush';
 import type { AuthUser } from './authUser';
 import { allowSession, forgetSession, keepSession } from './keptSessions';

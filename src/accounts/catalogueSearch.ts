@@ -1,4 +1,4 @@
-import { turkishLower } from '../ui/text';
+import { turkishLower } from '../shared/text';
 
 /** A search text as the catalogue lists compare it: trimmed, in Turkish lower case. */
 export function foldCatalogueQuery(query: string): string {

@@ -1,5 +1,5 @@
 import { CURRENT_SESSION_KEY, parseStoredSession, setRemoteSession, type Session } from '../api';
-import { asObject } from '../data/json';
+import { asObject } from '../shared/json';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { AuthUser } from './authUser';
 

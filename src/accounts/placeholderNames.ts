@@ -1,4 +1,4 @@
-import { emailLocalPart, plainLower } from '../ui/text';
+import { emailLocalPart, plainLower } from '../shared/text';
 
 const FALLBACK_USERNAME = 'nuvra';
 const USERNAME_MAX_LENGTH = 20;

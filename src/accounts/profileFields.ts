@@ -1,4 +1,5 @@
-import { plainLower } from '../ui/text';
+import type { ProfileFieldsRecord } from '../shared/contract/profile';
+import { plainLower } from '../shared/text';
 import { readAccountTypes } from './profileRecords';
 import {
   BIO_TOO_LONG_MESSAGE,
@@ -15,17 +16,7 @@ export const LOCATION_MAX_LENGTH = 80;
 export const BIO_MAX_LENGTH = 160;
 
 /** The profile as the forms check it and the server receives it. */
-export type ProfileFields = {
-  name: string;
-  username: string;
-  location: string;
-  bio: string;
-  accountTypes: string[];
-  phone: string;
-  showEmail: boolean;
-  showPhone: boolean;
-  showFollowLists: boolean;
-};
+export type ProfileFields = ProfileFieldsRecord;
 
 /** Without one leading "@", trimmed, lower-cased by the locale-independent rule. */
 export function normalizeUsername(text: string): string {

@@ -1,4 +1,5 @@
-import { plainLower } from '../ui/text';
+import type { ProfileFieldsRecord } from '../shared/contract/profile';
+import { plainLower } from '../shared/text';
 import {
   BIO_MAX_LENGTH,
   checkPhoneNumber,
@@ -16,17 +17,7 @@ import {
 } from './texts';
 
 /** The profile keys the settings screen edits one at a time. */
-export type ProfileKeys = {
-  name: string;
-  username: string;
-  location: string;
-  bio: string;
-  phone: string;
-  accountTypes: string[];
-  showEmail: boolean;
-  showPhone: boolean;
-  showFollowLists: boolean;
-};
+export type ProfileKeys = ProfileFieldsRecord;
 
 /** What the settings screen hands its host after each saved change. */
 export type SavedProfile = ProfileKeys & { photoURL: string };

@@ -1,5 +1,5 @@
 import { asDate } from '../api/dates';
-import { turkishUpper } from '../ui/text';
+import { turkishUpper } from '../shared/text';
 import { DEFAULT_ACCOUNT_TYPE, isAccountType } from './accountTypes';
 
 export const MAX_ACCOUNT_TYPES = 3;

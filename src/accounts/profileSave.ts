@@ -4,7 +4,7 @@ import { validateProfileFields, type ProfileFields } from './profileFields';
 import { readProfile, type OwnProfile } from './profileRecords';
 import { uploadProfilePhoto } from './profilePhoto';
 import { clearStagedProfileIf, stagedFor } from './signupStaging';
-import { wireText } from '../data/json';
+import { wireText } from '../shared/json';
 import { userOf } from './userAnswer';
 
 function profilePatch(fields: ProfileFields): Record<string, unknown> {

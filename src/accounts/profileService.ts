@@ -1,26 +1,20 @@
+import type { Person } from '../shared/contract/person';
 import { api, GENERIC_FAILURE_MESSAGE } from '../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
-import { asObject, wireText } from '../data/json';
+import { asObject, wireText } from '../shared/json';
 import { isTrueLike, userOf } from './userAnswer';
+import { segment } from '../shared/segment';
 
 export interface PublicProfileWithFollow extends PublicProfile {
   following: boolean;
   requested: boolean;
 }
 
-/** One entry of a follow list. */
-export interface Person {
-  uid: string;
-  name: string;
-  username: string;
-  photoURL: string;
-}
-
 export type FollowListKind = 'following' | 'followers';
 
-const userPath = (uid: string) => `/api/users/${encodeURIComponent(uid)}`;
-const lookupPath = (username: string) => `/api/users/lookup?username=${encodeURIComponent(username)}`;
+const userPath = (uid: string) => `/api/users/${segment(uid)}`;
+const lookupPath = (username: string) => `/api/users/lookup?username=${segment(username)}`;
 
 /** Another user's profile with the viewer's follow state; null on any failure. */
 export async function fetchUserPublicProfile(uid: string): Promise<PublicProfileWithFollow | null> {
@@ -57,9 +51,7 @@ function readPerson(value: unknown): Person | null {
 }
 
 export async function fetchFollowList(uid: string, kind: FollowListKind): Promise<Person[]> {
-  const answer = await api<Record<string, unknown>>(
-    `${userPath(uid)}/connections?kind=${encodeURIComponent(kind)}`,
-  );
+  const answer = await api<Record<string, unknown>>(`${userPath(uid)}/connections?kind=${segment(kind)}`);
   const users = answer?.users;
   if (users === undefined || users === null || users === '') return [];
   if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);

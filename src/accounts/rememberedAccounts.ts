@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { emailLocalPart } from '../ui/text';
+import { emailLocalPart } from '../shared/text';
 import { forgetPhoto, rememberPhoto, rememberStoredPhoto } from './accountPhotos';
 import { forgetSession, storedSessions } from './keptSessions';
 import { defaultUsername } from './placeholderNames';

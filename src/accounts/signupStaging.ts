@@ -1,4 +1,4 @@
-import { plainLower } from '../ui/text';
+import { plainLower } from '../shared/text';
 import type { ProfileFields } from './profileFields';
 
 /** The sign-up form's profile, waiting in memory until the new account's first profile load writes it. */

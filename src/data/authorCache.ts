@@ -1,7 +1,8 @@
 import { api } from '../api';
 import type { AuthorSnippet } from './authorSnippet';
-import { trimWhite } from './whiteSpace';
-import { asObject } from './json';
+import { trimWhite } from '../shared/whiteSpace';
+import { asObject } from '../shared/json';
+import { segment } from '../shared/segment';
 
 // For the whole process and every account: an author's public fields do not
 // depend on who asks.
@@ -13,7 +14,7 @@ export type { AuthorSnippet };
 export async function readAuthorSnippet(userId: string): Promise<AuthorSnippet> {
   const cached = cache.get(userId);
   if (cached) return cached;
-  const answer = asObject(await api(`/api/users/${encodeURIComponent(userId)}`, { auth: false }));
+  const answer = asObject(await api(`/api/users/${segment(userId)}`, { auth: false }));
   const user = asObject(answer?.user) ?? {};
   const name = typeof user.name === 'string' ? trimWhite(user.name) : '';
   const username = typeof user.username === 'string' ? user.username.replace(/^@/, '') : '';

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { api } from '../api/client';
-import { asObject } from './json';
-import { asCount } from './counts';
+import { asObject } from '../shared/json';
+import { asCount } from '../shared/counts';
+import { segment } from '../shared/segment';
 
 /** The viewer's reaction to one comment, with the comment's counts. */
 export interface CommentLikeState {
@@ -157,7 +158,7 @@ export function toggleCommentLike(
     disliked: liked ? false : current.disliked,
     dislikeCount: liked && current.disliked ? atLeastZero(current.dislikeCount - 1) : current.dislikeCount,
   };
-  return commitCommentReaction(commentId, optimistic, `/api/comments/${encodeURIComponent(commentId)}/like`, {
+  return commitCommentReaction(commentId, optimistic, `/api/comments/${segment(commentId)}/like`, {
     liked,
   });
 }
@@ -176,10 +177,7 @@ export function toggleCommentDislike(
     disliked,
     dislikeCount: stepCount(current.dislikeCount, current.disliked, disliked),
   };
-  return commitCommentReaction(
-    commentId,
-    optimistic,
-    `/api/comments/${encodeURIComponent(commentId)}/dislike`,
-    { disliked },
-  );
+  return commitCommentReaction(commentId, optimistic, `/api/comments/${segment(commentId)}/dislike`, {
+    disliked,
+  });
 }

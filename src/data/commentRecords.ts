@@ -1,9 +1,9 @@
 import { asDate } from '../api/dates';
-import { asCount } from './counts';
-import { asObject, wireText } from './json';
+import { asCount } from '../shared/counts';
+import { asObject, wireText } from '../shared/json';
 
 /** The longest comment or reply, in UTF-16 code units after trimming. */
-export const COMMENT_LIMIT = 280;
+export { COMMENT_LIMIT } from '../shared/contract/postLimits';
 
 export interface Comment {
   id: string;

@@ -11,8 +11,9 @@ import {
   type UserReply,
 } from './commentRecords';
 import { noteCommentLikes } from './commentReactions';
-import { asObject } from './json';
-import { trimWhite } from './whiteSpace';
+import { asObject } from '../shared/json';
+import { segment } from '../shared/segment';
+import { trimWhite } from '../shared/whiteSpace';
 
 export {
   COMMENT_LIMIT,
@@ -32,8 +33,6 @@ export interface CommentContext {
 
 export const EMPTY_COMMENT_MESSAGE = 'Yorum boş olamaz.';
 export const COMMENT_TOO_LONG_MESSAGE = `Yorum en fazla ${COMMENT_LIMIT} karakter olabilir.`;
-
-const segment = encodeURIComponent;
 
 const listOf = (answer: unknown, key: string): Record<string, unknown>[] =>
   objectsOf(asObject(answer)?.[key]);

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { onLiveEngagements } from '../api/live';
-import { storeCount } from './counts';
-import { asObject } from './json';
+import { storeCount } from '../shared/counts';
+import { asObject } from '../shared/json';
 import { keyedListeners } from './keyedListeners';
 import { notePostLike, postLike } from './likeStore';
 

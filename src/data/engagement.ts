@@ -1,9 +1,10 @@
 import { api } from '../api/client';
-import { numberFrom, storeCount } from './counts';
+import { numberFrom, storeCount } from '../shared/counts';
 import { engagementCounts, noteEngagementCounts } from './countStore';
-import { asObject, type JsonObject } from './json';
+import { asObject, type JsonObject } from '../shared/json';
 import { markLikeInFlight, notePostLike, notifyPostLike, postLike, storePostLike } from './likeStore';
-import { trimWhite } from './whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
+import { segment } from '../shared/segment';
 
 export interface EngagementCounts {
   likes: number;
@@ -44,7 +45,7 @@ const REPORT_REASON_LIMIT = 280;
 
 const repostListeners = new Set<() => void>();
 
-const postPath = (postId: string, action: string) => `/api/posts/${encodeURIComponent(postId)}/${action}`;
+const postPath = (postId: string, action: string) => `/api/posts/${segment(postId)}/${action}`;
 
 async function post(postId: string, action: string, body: unknown = {}): Promise<JsonObject> {
   return asObject(await api(postPath(postId, action), { method: 'POST', body })) ?? {};

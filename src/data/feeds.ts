@@ -1,12 +1,13 @@
 import { poll } from '../api';
 import { apiObject } from './apiObject';
 import type { AuthorSnippet } from './authorSnippet';
-import { asObject, type JsonObject } from './json';
-import type { Person } from '../accounts/profileService';
-import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARCH_CAP } from './postLimits';
+import { asObject, type JsonObject } from '../shared/json';
+import type { Person } from '../shared/contract/person';
+import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARCH_CAP } from './feedCaps';
 import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './postRecords';
-import { trimWhite } from './whiteSpace';
-import { asList, readText } from './wireText';
+import { trimWhite } from '../shared/whiteSpace';
+import { asList, readText } from '../shared/wireText';
+import { segment } from '../shared/segment';
 
 export interface TrendTag {
   /** Without a leading "#". */
@@ -71,8 +72,8 @@ export function watchUserPosts(
   onError?: (failure: unknown) => void,
   tab?: string,
 ): () => void {
-  const query = tab && tab !== 'all' ? `?tab=${encodeURIComponent(tab)}` : '';
-  const path = `/api/users/${encodeURIComponent(uid)}/posts${query}`;
+  const query = tab && tab !== 'all' ? `?tab=${segment(tab)}` : '';
+  const path = `/api/users/${segment(uid)}/posts${query}`;
   return poll(
     async () =>
       objects((await apiObject(path)).posts)
@@ -90,7 +91,7 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
     listener([]);
     return nothingToStop;
   }
-  const path = `/api/tags/${encodeURIComponent(name)}/posts`;
+  const path = `/api/tags/${segment(name)}/posts`;
   return poll(
     async () => readFeedPosts((await apiObject(path)).posts).slice(0, TAG_AND_SEARCH_CAP),
     listener,
@@ -126,7 +127,7 @@ export function watchReels(listener: (reels: FeedPost[]) => void): () => void {
   );
 }
 
-const searchPath = (query: string) => `/api/search/posts?q=${encodeURIComponent(query)}`;
+const searchPath = (query: string) => `/api/search/posts?q=${segment(query)}`;
 
 /** Posts matching the query, at most 40; an empty query asks nothing. */
 export async function searchFeedPosts(query: string): Promise<FeedPost[]> {
@@ -192,6 +193,6 @@ export async function fetchRelatedVideos(tags: readonly string[], postId: string
 /** The people a private post can be shown to, as the server offers them. */
 export async function listAudiencePeople(query: string): Promise<Person[]> {
   const q = trimWhite(query);
-  const path = q ? `/api/audience/people?q=${encodeURIComponent(q)}` : '/api/audience/people';
+  const path = q ? `/api/audience/people?q=${segment(q)}` : '/api/audience/people';
   return asList((await apiObject(path)).users) as Person[];
 }

@@ -1,9 +1,10 @@
 import { poll } from '../api';
 import { apiObject } from './apiObject';
-import type { Person } from '../accounts/profileService';
-import { readCount } from './readCount';
-import { asObject } from './json';
-import { asList, readText } from './wireText';
+import type { Person } from '../shared/contract/person';
+import { readCount } from '../shared/readCount';
+import { asObject } from '../shared/json';
+import { asList, readText } from '../shared/wireText';
+import { segment } from '../shared/segment';
 
 /** The answer of a follow or unfollow; a null count means "keep the one you show". */
 export interface FollowResult {
@@ -27,7 +28,7 @@ export interface FollowingSnapshot {
 export type FollowRequestAction = 'accept' | 'decline';
 
 const ignore = () => undefined;
-const userPath = (uid: string) => `/api/users/${encodeURIComponent(uid)}`;
+const userPath = (uid: string) => `/api/users/${segment(uid)}`;
 
 /**
  * Follows (true) or unfollows the target; unfollowing a user whose approval is
@@ -41,7 +42,7 @@ export async function toggleFollow(
   if (!viewerUid || !targetUid || viewerUid === targetUid) {
     return { following, requested: false, followingCount: null, followerCount: null };
   }
-  const answer = await apiObject(`/api/follows/${encodeURIComponent(targetUid)}`, {
+  const answer = await apiObject(`/api/follows/${segment(targetUid)}`, {
     method: 'POST',
     body: { following },
   });
@@ -55,7 +56,7 @@ export async function toggleFollow(
 
 /** Answers a follow request; gives the viewer's own counts after it. */
 export async function decideFollowRequest(uid: string, action: FollowRequestAction): Promise<FollowCounts> {
-  const answer = await apiObject(`/api/follow-requests/${encodeURIComponent(uid)}`, {
+  const answer = await apiObject(`/api/follow-requests/${segment(uid)}`, {
     method: 'POST',
     body: { action },
   });

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { storeCount } from './counts';
+import { storeCount } from '../shared/counts';
 import { keyedListeners } from './keyedListeners';
 
 /** The viewer's like of a post, with its like and comment counts. */

@@ -1,8 +1,8 @@
-import { simulatorMethod, type LocalFileDescription } from '../device/nuvraSimulator';
+import { simulatorMethod, type LocalFileDescription } from '../platform/nuvraSimulator';
 import { readFileBytes, type FileBytes } from '../platform/fileReader';
 import { loadMediaTools } from '../platform/mediaTools';
-import { asCount } from './counts';
-import { asObject, wireText } from './json';
+import { asCount } from '../shared/counts';
+import { asObject, wireText } from '../shared/json';
 import { MediaError } from './mediaError';
 import { withinTime } from './timeLimit';
 import { FILE_UNREADABLE } from './uploadTexts';

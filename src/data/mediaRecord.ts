@@ -1,5 +1,5 @@
 import { asDate } from '../api/dates';
-import { asObject } from './json';
+import { asObject } from '../shared/json';
 
 export type MediaKind = 'photo' | 'post' | 'reel';
 export type MediaStatus = 'processing' | 'ready' | 'failed';

@@ -3,10 +3,11 @@ import { authHeaders } from '../api/client';
 import { messageOf } from '../api/errors';
 import { currentUid } from '../api/session';
 import { httpFetch } from '../platform/http';
-import { asObject } from './json';
+import { asObject } from '../shared/json';
 import { MediaError } from './mediaError';
 import { uploadWarn } from './uploadLog';
 import { SIGNED_OUT } from './uploadTexts';
+import { segment } from '../shared/segment';
 
 /** The body of the upload-session request. */
 export interface MediaUploadRequest {
@@ -74,8 +75,6 @@ function isWebAddress(text: string): boolean {
     return false;
   }
 }
-
-const segment = encodeURIComponent;
 
 export async function createUploadSession(request: MediaUploadRequest): Promise<MediaUploadSession> {
   requireUid();

@@ -4,6 +4,7 @@ import { onLive } from '../api/live';
 import { httpFetch } from '../platform/http';
 import { readMedia, unavailableMedia, type MediaRecord, type MediaStatus } from './mediaRecord';
 import { resolvedMedia } from './resolvedMedia';
+import { segment } from '../shared/segment';
 
 export const MEDIA_GONE_MESSAGE = 'Medya görüntülenemiyor.';
 export const MEDIA_UNREACHABLE_MESSAGE = 'Medya görüntülenemiyor. Bağlantıyı kontrol et.';
@@ -22,7 +23,7 @@ type StatusAnswer =
 async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
   let response: Response;
   try {
-    response = await httpFetch(`${API_BASE_URL}/api/media/${encodeURIComponent(mediaId)}`, {
+    response = await httpFetch(`${API_BASE_URL}/api/media/${segment(mediaId)}`, {
       method: 'GET',
       headers: authHeaders(),
       cache: 'no-store',

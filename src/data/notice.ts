@@ -1,23 +1,10 @@
-import { isNotificationKind, type NotificationKind } from '../device/pushRoutes';
-import { readText } from './wireText';
+import { isNotificationKind, type NoticeRecord, type NotificationKind } from '../shared/contract/notice';
+import { readText } from '../shared/wireText';
 
 export type { NotificationKind };
 
-/** A notification as the store holds it. */
-export interface Notice {
-  id: string;
-  kind: NotificationKind;
-  actorId: string;
-  actorName: string;
-  actorUsername: string;
-  actorPhotoURL: string;
-  /** What it is about: the post id for likes, replies and reposts. */
-  targetId: string;
-  preview: string;
-  /** The server's ISO text, kept as text: the store sorts by it. */
-  createdAt: string;
-  seen: boolean;
-}
+/** A notification as the store holds it: the wire record, decoded. */
+export type Notice = NoticeRecord;
 
 /** One item of the live channel's `notifications`. */
 export type NotificationEvent =

@@ -3,7 +3,7 @@ import { api, onLiveNotifications } from '../api';
 import { readNotice, type Notice } from './notice';
 import { applyNotificationEvent, type NotificationsSnapshot } from './noticeEvents';
 import { apiObject } from './apiObject';
-import { asList } from './wireText';
+import { asList } from '../shared/wireText';
 
 export type { Notice, NotificationEvent, NotificationKind } from './notice';
 export type { NotificationsSnapshot } from './noticeEvents';

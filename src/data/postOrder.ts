@@ -1,4 +1,4 @@
-import { PROFILE_POSTS_CAP } from './postLimits';
+import { PROFILE_POSTS_CAP } from './feedCaps';
 import { postHasMedia, type UserPost } from './postRecords';
 
 // A post without a usable date counts as the newest of all.

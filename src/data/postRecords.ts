@@ -1,11 +1,11 @@
 import { asDate } from '../api/dates';
 import type { AuthorSnippet } from './authorSnippet';
-import { numberFrom } from './counts';
+import { numberFrom } from '../shared/counts';
 import { noteEngagementCounts } from './countStore';
-import { asObject, type JsonObject } from './json';
-import { MEDIA_IDS_TOTAL_LIMIT, TAG_STORAGE_LIMIT } from './postLimits';
+import { asObject, type JsonObject } from '../shared/json';
+import { MEDIA_IDS_TOTAL_LIMIT, TAG_STORAGE_LIMIT } from '../shared/contract/postLimits';
 import { rememberResolvedMedia } from './resolvedMedia';
-import { trimWhite } from './whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
 
 export type PostKind = 'post' | 'reel' | 'reply' | 'repost';
 

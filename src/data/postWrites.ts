@@ -1,7 +1,7 @@
 import { api, ApiError } from '../api';
 import { apiObject } from './apiObject';
-import { asObject, type JsonObject } from './json';
-import { POST_TEXT_LIMIT, POST_TITLE_LIMIT } from './postLimits';
+import { asObject, type JsonObject } from '../shared/json';
+import { POST_TEXT_LIMIT, POST_TITLE_LIMIT } from '../shared/contract/postLimits';
 import {
   mapFeedPost,
   readMediaIds,
@@ -10,9 +10,10 @@ import {
   type QuoteOf,
   type UserPost,
 } from './postRecords';
-import { parseInlineTokens } from './postText';
-import { trimWhite } from './whiteSpace';
-import { readText } from './wireText';
+import { parseInlineTokens } from '../shared/postText';
+import { trimWhite } from '../shared/whiteSpace';
+import { readText } from '../shared/wireText';
+import { segment } from '../shared/segment';
 
 export type PostVisibility = 'public' | 'following' | 'followers' | 'private';
 
@@ -50,7 +51,7 @@ const REEL_NEEDS_VIDEO = 'Reels için video gerekli.';
 const REPOST_NOT_EDITABLE = 'Yeniden gönderi düzenlenemez.';
 const NARROW_VISIBILITIES = new Set(['following', 'followers', 'private']);
 
-const postPath = (postId: string) => `/api/posts/${encodeURIComponent(postId)}`;
+const postPath = (postId: string) => `/api/posts/${segment(postId)}`;
 const trimmed = (value: unknown) => (typeof value === 'string' ? trimWhite(value) : '');
 
 /** Checks the composer's input and sends the new post; nothing is sent when a check fails. */

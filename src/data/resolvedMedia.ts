@@ -1,4 +1,4 @@
-import { asObject } from './json';
+import { asObject } from '../shared/json';
 import { readMediaKind, type MediaFile, type MediaRecord } from './mediaRecord';
 
 // Media that arrived resolved inside post JSON; lives for the process and only grows.

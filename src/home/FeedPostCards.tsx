@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { PostEditResult } from '../compose/postEdit';
+import type { PostEditResult } from '../posts/edit/postEdit';
 import type { FeedPost } from '../data/postRecords';
 import { PostActions } from '../posts/PostActions';
 import { PostCard } from '../posts/PostCard';

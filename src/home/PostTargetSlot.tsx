@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { PostEditResult } from '../compose/postEdit';
+import type { PostEditResult } from '../posts/edit/postEdit';
 import { PostTargetModal } from '../posts/PostTargetModal';
 import type { HomeModel } from './homeModel';
 import type { HomeSlotProps } from './homeSlots';

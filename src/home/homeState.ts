@@ -1,5 +1,6 @@
 import type { RememberedAccount } from '../accounts/rememberedAccounts';
-import type { Person, PublicProfileWithFollow } from '../accounts/profileService';
+import type { PublicProfileWithFollow } from '../accounts/profileService';
+import type { Person } from '../shared/contract/person';
 import type { PublicProfile } from '../accounts/profileRecords';
 import { DEFAULT_ACCOUNT_TYPE } from '../accounts/accountTypes';
 import { defaultUsername, profileName } from '../accounts/placeholderNames';

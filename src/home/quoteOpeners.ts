@@ -1,4 +1,4 @@
-import { DELETED_POST_MESSAGE } from '../data/postLimits';
+import { DELETED_POST_MESSAGE } from '../posts/texts';
 import { toQuoteOf, type FeedPost, type QuoteOf } from '../data/postRecords';
 import { getUserPost } from '../data/postWrites';
 import { showAlert } from '../platform/alerts';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { COMMENT_LIMIT } from '../data/comments';
-import { trimWhite } from '../data/whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
 import type { ThemeColors } from '../ui/theme';
 import { ReplyBanner, replyPlaceholder } from './ReplyBanner';
 import { SendControl } from './SendControl';

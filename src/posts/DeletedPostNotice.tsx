@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { DELETED_POST_MESSAGE } from '../data/postLimits';
+import { DELETED_POST_MESSAGE } from './texts';
 import { colorsFor } from '../ui/theme';
 
 export interface DeletedPostNoticeProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { COMMENT_LIMIT } from '../data/comments';
-import { trimWhite } from '../data/whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
 import { Avatar } from '../ui/Avatar';
 import type { ThemeColors } from '../ui/theme';
 import { ReplyBanner, replyPlaceholder } from './ReplyBanner';

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { EditPostModal } from '../compose/EditPostModal';
-import type { PostEditResult } from '../compose/postEdit';
+import { EditPostModal } from './edit/EditPostModal';
+import type { PostEditResult } from './edit/postEdit';
 import type { PostKind, QuoteOf } from '../data/postRecords';
-import { tagsOutsideText } from '../data/postText';
+import { tagsOutsideText } from '../shared/postText';
 import { formatPostStamp, formatPostTime } from '../data/postTime';
 import { Avatar } from '../ui/Avatar';
 import { RepostIcon } from '../ui/icons';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PostEditResult } from '../compose/postEdit';
-import { DELETED_POST_MESSAGE } from '../data/postLimits';
+import type { PostEditResult } from './edit/postEdit';
+import { DELETED_POST_MESSAGE } from './texts';
 import type { UserPost } from '../data/postRecords';
 import { getUserPost, incrementPostView } from '../data/postWrites';
 import { useScreenInsets } from '../ui/screenInsets';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { trimWhite } from '../data/whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
 import { colorsFor } from '../ui/theme';
 import type { CommentTarget } from './commentContext';
 import { PillComposer } from './PillComposer';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { splitPostText } from '../data/postText';
+import { splitPostText } from '../shared/postText';
 import { openInAppBrowser } from '../ui/inAppBrowser';
 import { splitPlainLinks } from '../ui/links';
 import type { ThemeColors } from '../ui/theme';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEngagementCounts, engagementCounts } from '../data/countStore';
-import { storeCount } from '../data/counts';
+import { storeCount } from '../shared/counts';
 import {
   loadEngagementCounts,
   recordShare,
@@ -13,7 +13,7 @@ import {
   type EngagementFlags,
 } from '../data/engagement';
 import { notePostLike, postLike, usePostLike, type PostLikeState } from '../data/likeStore';
-import { trimWhite } from '../data/whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
 import { showAlert } from '../platform/alerts';
 import { share } from '../platform/share';
 import { sendPostReport } from './postReport';

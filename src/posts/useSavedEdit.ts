@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PostEditResult } from '../compose/postEdit';
+import type { PostEditResult } from './edit/postEdit';
 import type { QuoteOf } from '../data/postRecords';
 
 export interface PostContentInputs {

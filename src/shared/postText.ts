@@ -1,5 +1,5 @@
-import { TAG_LENGTH_LIMIT, TAG_LIMIT, TAG_STORAGE_LIMIT } from './postLimits';
-import { turkishLower } from '../ui/text';
+import { TAG_LENGTH_LIMIT, TAG_LIMIT, TAG_STORAGE_LIMIT } from './contract/postLimits';
+import { turkishLower } from './text';
 import { hasWhite, trimWhite } from './whiteSpace';
 
 export type TextSegmentKind = 'plain' | 'tag' | 'mention';

@@ -1,4 +1,4 @@
-import { nativeModule } from '../platform/nativeModules';
+import { nativeModule } from './nativeModules';
 import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModule';
 
 /** The module, or null when the app runs without it. */

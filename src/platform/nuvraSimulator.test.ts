@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 let simulator: typeof import('./nuvraSimulator');
-let native: typeof import('../platform/nativeModules');
+let native: typeof import('./nativeModules');
 let opened: string[];
 
 beforeEach(async () => {
   vi.resetModules();
   opened = [];
-  (await import('../platform/openAddress')).installAddressOpener(async (address) => {
+  (await import('./openAddress')).installAddressOpener(async (address) => {
     opened.push(address);
     return true;
   });
-  native = await import('../platform/nativeModules');
+  native = await import('./nativeModules');
   simulator = await import('./nuvraSimulator');
 });
 

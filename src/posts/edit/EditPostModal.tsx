@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { normalizeMediaIds } from '../data/postRecords';
-import { parseInlineTokens } from '../data/postText';
-import { updatePost } from '../data/postWrites';
-import { trimWhite } from '../data/whiteSpace';
-import { colorsFor } from '../ui/theme';
+import { normalizeMediaIds } from '../../data/postRecords';
+import { parseInlineTokens } from '../../shared/postText';
+import { updatePost } from '../../data/postWrites';
+import { trimWhite } from '../../shared/whiteSpace';
+import { colorsFor } from '../../ui/theme';
 import type { EditPostModalProps, PostEditResult } from './postEdit';
 
 export type { EditPostModalProps, PostEditResult } from './postEdit';

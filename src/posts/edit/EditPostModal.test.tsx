@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
-import { installPostTestKit, QUOTE, VIEWER, type PostTestKit } from '../posts/postTestKit';
+import { deferred, type ScriptedAnswer } from '../../platform/scriptedHttp';
+import { installPostTestKit, QUOTE, VIEWER, type PostTestKit } from '../postTestKit';
 import type { EditPostModalProps } from './postEdit';
 
 let kit: PostTestKit;

@@ -1,6 +1,6 @@
-import { readFileBytes } from '../platform/fileReader';
-import { openAddress } from '../platform/openAddress';
-import { installWebNativeModule } from '../platform/nativeModules';
+import { readFileBytes } from './fileReader';
+import { openAddress } from './openAddress';
+import { installWebNativeModule } from './nativeModules';
 import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModule';
 
 export * from './nuvraSimulatorModule';

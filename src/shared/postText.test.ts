@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TAG_LENGTH_LIMIT, TAG_STORAGE_LIMIT } from './postLimits';
+import { TAG_LENGTH_LIMIT, TAG_STORAGE_LIMIT } from './contract/postLimits';
 import {
   appendTag,
   parseInlineTokens,
