@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { videoPlaybackUrl } from '../../src/data/mediaRecord';
-import type { QuoteOf } from '../../src/data/postRecords';
+import { videoPlaybackUrl } from '../../src/data/media/mediaRecord';
+import type { QuoteOf } from '../../src/data/posts/postRecords';
 import { PostMedia } from '../../src/posts/PostMedia';
 import { QuoteEmbed } from '../../src/posts/QuoteEmbed';
 import { useMediaRecord } from '../../src/posts/useMediaRecord';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { currentUid } from '../../src/api/session';
-import { toggleFollow, watchFollowing } from '../../src/data/follows';
+import { toggleFollow, watchFollowing } from '../../src/data/follows/follows';
 import { PostMedia } from '../../src/posts/PostMedia';
 
 // A seeded video post with its tag, rendered with every property a post card

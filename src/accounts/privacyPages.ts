@@ -1,4 +1,4 @@
-import type { PostVisibility } from '../data/postWrites';
+import type { PostVisibility } from '../data/posts/postWrites';
 import type { AudienceChoice } from './audience';
 import type { AudienceKey, FollowApproval } from './privacySettings';
 

@@ -1,4 +1,4 @@
-import type { PostVisibility } from '../data/postWrites';
+import type { PostVisibility } from '../data/posts/postWrites';
 
 /**
  * Who may call or message the user: "public", "friends", "none", or a set of

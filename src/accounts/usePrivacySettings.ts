@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../api';
 import { messageOf } from '../api/errors';
-import type { PostVisibility } from '../data/postWrites';
+import type { PostVisibility } from '../data/posts/postWrites';
 import { nextAudience, type AudienceChoice } from './audience';
 import {
   DEFAULT_PRIVACY,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { PostEditResult } from '../posts/edit/postEdit';
-import type { FeedPost } from '../data/postRecords';
+import type { FeedPost } from '../data/posts/postRecords';
 import { PostActions } from '../posts/PostActions';
 import { PostCard } from '../posts/PostCard';
 import { colorsFor } from '../ui/theme';

@@ -230,7 +230,7 @@ describe('HomeScreen', () => {
       ]),
     );
 
-    const reactions = await import('../data/commentReactions');
+    const reactions = await import('../data/comments/commentReactions');
     act(() =>
       reactions.noteCommentLikes([
         { id: 'ayse-comment', liked: true, count: 1, disliked: false, dislikeCount: 0 },

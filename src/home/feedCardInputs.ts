@@ -1,5 +1,5 @@
-import type { FeedPost, PostKind, QuoteOf } from '../data/postRecords';
-import { feedPostProfileUid } from '../data/postRecords';
+import type { FeedPost, PostKind, QuoteOf } from '../data/posts/postRecords';
+import { feedPostProfileUid } from '../data/posts/postRecords';
 import type { PostRef } from '../posts/PostCard';
 import type { PostTarget } from './postTarget';
 

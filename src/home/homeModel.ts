@@ -3,7 +3,7 @@ import type { Animated, NativeScrollEvent, NativeSyntheticEvent, ScrollView } fr
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { AuthUser } from '../accounts/authUser';
 import type { RememberedAccount } from '../accounts/rememberedAccounts';
-import type { AuthorSnippet } from '../data/authorSnippet';
+import type { AuthorSnippet } from '../data/posts/authorSnippet';
 import type { ThemeColors } from '../ui/theme';
 import type { HomeLayers } from './homeLayers';
 import type { HomeHeld, HomeState } from './homeState';

@@ -12,7 +12,7 @@ vi.mock('../accounts/profileService', () => ({
   fetchUserPublicProfile: calls.publicProfile,
 }));
 vi.mock('../platform/alerts', () => ({ showAlert: calls.alert }));
-vi.mock('../data/feeds', () => ({ watchUserPosts: calls.watch }));
+vi.mock('../data/posts/feeds', () => ({ watchUserPosts: calls.watch }));
 
 const { profileOpeners, visitPlaceholder } = await import('./profileOpeners');
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { COMMENT_LIMIT } from '../data/comments';
+import { COMMENT_LIMIT } from '../data/comments/comments';
 import { trimWhite } from '../shared/whiteSpace';
 import type { ThemeColors } from '../ui/theme';
 import { ReplyBanner, replyPlaceholder } from './ReplyBanner';

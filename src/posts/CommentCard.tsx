@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useCommentLike } from '../data/commentReactions';
-import type { Comment } from '../data/comments';
-import { formatPostTime } from '../data/postTime';
+import { useCommentLike } from '../data/comments/commentReactions';
+import type { Comment } from '../data/comments/comments';
+import { formatPostTime } from '../data/posts/postTime';
 import { showAlert } from '../platform/alerts';
 import { Avatar } from '../ui/Avatar';
 import type { ThemeColors } from '../ui/theme';

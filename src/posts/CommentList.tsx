@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Comment } from '../data/comments';
+import type { Comment } from '../data/comments/comments';
 import type { ThemeColors } from '../ui/theme';
 import { CommentCard } from './CommentCard';
 import type { CommentThreadState } from './useCommentThread';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { formatCount } from '../data/formatCount';
+import { formatCount } from '../data/engagement/formatCount';
 
 export type CountedControlProps = {
   label: string;

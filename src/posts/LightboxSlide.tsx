@@ -1,8 +1,8 @@
 import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { RelatedVideo } from '../data/feeds';
-import { videoPlaybackUrl } from '../data/mediaRecord';
+import type { RelatedVideo } from '../data/posts/feeds';
+import { videoPlaybackUrl } from '../data/media/mediaRecord';
 import { fullPhotoUrl } from './mediaRatio';
 import { ReelChrome } from './ReelChrome';
 import { useMediaRecord } from './useMediaRecord';

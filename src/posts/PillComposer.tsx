@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { COMMENT_LIMIT } from '../data/comments';
+import { COMMENT_LIMIT } from '../data/comments/comments';
 import { trimWhite } from '../shared/whiteSpace';
 import { Avatar } from '../ui/Avatar';
 import type { ThemeColors } from '../ui/theme';

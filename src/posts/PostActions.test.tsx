@@ -19,8 +19,8 @@ const action = (name: string) => `POST /api/posts/${POST}/${name}`;
 
 let kit: PostTestKit;
 let PostActions: typeof import('./PostActions').PostActions;
-let counts: typeof import('../data/countStore');
-let likes: typeof import('../data/likeStore');
+let counts: typeof import('../data/engagement/countStore');
+let likes: typeof import('../data/engagement/likeStore');
 
 interface Engagement {
   counts?: Record<string, unknown>;
@@ -42,8 +42,8 @@ function hold(route: string) {
 beforeEach(async () => {
   kit = await installPostTestKit();
   ({ PostActions } = await import('./PostActions'));
-  counts = await import('../data/countStore');
-  likes = await import('../data/likeStore');
+  counts = await import('../data/engagement/countStore');
+  likes = await import('../data/engagement/likeStore');
   engagementIs({});
 });
 

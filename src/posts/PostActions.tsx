@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { Comment } from '../data/comments';
+import type { Comment } from '../data/comments/comments';
 import { colorsFor } from '../ui/theme';
 import { CommentSheet } from './CommentSheet';
 import { CommentThread } from './CommentThread';

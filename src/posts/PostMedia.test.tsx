@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { unavailableMedia } from '../data/mediaRecord';
+import { unavailableMedia } from '../data/media/mediaRecord';
 import { deliver, photo, resetFakeMediaWatch, video, watching } from './fakeMediaWatch';
 import {
   installFakeOrientation,
@@ -15,7 +15,7 @@ import {
 import { PostMedia, slideWidthFor } from './PostMedia';
 import { SingleMedia } from './SingleMedia';
 
-vi.mock('../data/mediaWatch', () => import('./fakeMediaWatch'));
+vi.mock('../data/media/mediaWatch', () => import('./fakeMediaWatch'));
 
 // jsdom has no layout: give the window a phone's size.
 function setWindow(width: number, height: number) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatPostStamp } from '../data/postTime';
+import { formatPostStamp } from '../data/posts/postTime';
 import { lightColors } from '../ui/theme';
 import type { PostTargetModalProps } from './PostTargetModal';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuoteOf } from '../data/postRecords';
+import type { QuoteOf } from '../data/posts/postRecords';
 import { installWebNativeModule } from '../platform/nativeModules';
 import { QuoteEmbed } from './QuoteEmbed';
 
@@ -9,7 +9,7 @@ type Answer = 'gone' | 'present' | 'fails' | Promise<'gone' | 'present'>;
 const answers = new Map<string, Answer>();
 const asked: string[] = [];
 
-vi.mock('../data/postWrites', () => ({
+vi.mock('../data/posts/postWrites', () => ({
   getUserPost: async (_authorId: string, postId: string) => {
     asked.push(postId);
     const answer = await (answers.get(postId) ?? 'present');
@@ -17,7 +17,7 @@ vi.mock('../data/postWrites', () => ({
     return answer === 'gone' ? null : { id: postId };
   },
 }));
-vi.mock('../data/mediaWatch', () => import('./fakeMediaWatch'));
+vi.mock('../data/media/mediaWatch', () => import('./fakeMediaWatch'));
 
 const quote = (fields: Partial<QuoteOf> = {}): QuoteOf => ({
   authorId: 'a1',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { QuoteOf } from '../data/postRecords';
-import { getUserPost } from '../data/postWrites';
+import type { QuoteOf } from '../data/posts/postRecords';
+import { getUserPost } from '../data/posts/postWrites';
 import { Avatar } from '../ui/Avatar';
 import { colorsFor } from '../ui/theme';
 import { VectorIcon } from '../ui/VectorIcon';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RelatedVideo } from '../data/feeds';
+import type { RelatedVideo } from '../data/posts/feeds';
 import { Avatar } from '../ui/Avatar';
 
 export interface ReelAuthorProps {

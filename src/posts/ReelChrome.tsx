@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { RelatedVideo } from '../data/feeds';
+import type { RelatedVideo } from '../data/posts/feeds';
 import { share } from '../platform/share';
 import { useScreenInsets } from '../ui/screenInsets';
 import { PlayerGlyph } from './PlayerGlyph';

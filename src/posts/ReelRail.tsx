@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatCount } from '../data/formatCount';
+import { formatCount } from '../data/engagement/formatCount';
 import { CommentIcon } from '../ui/icons';
 import { VectorIcon } from '../ui/VectorIcon';
 

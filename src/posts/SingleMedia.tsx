@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { videoPlaybackUrl, type MediaRecord } from '../data/mediaRecord';
+import { videoPlaybackUrl, type MediaRecord } from '../data/media/mediaRecord';
 import { colorsFor } from '../ui/theme';
 import { postImageSource } from './mediaImage';
 import { DEFAULT_RATIO, fullPhotoUrl, inlinePhotoUrl, ratioFromMedia } from './mediaRatio';

@@ -4,7 +4,7 @@ import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import type { PostMediaProps } from './PostMedia';
 import { AUTHOR, installPostTestKit, rgb, VIEWER, type PostTestKit } from './postTestKit';
 
-vi.mock('../data/mediaWatch', () => import('./fakeMediaWatch'));
+vi.mock('../data/media/mediaWatch', () => import('./fakeMediaWatch'));
 
 let kit: PostTestKit;
 let PostMedia: typeof import('./PostMedia').PostMedia;
@@ -30,7 +30,7 @@ function setWindow(width: number, height: number) {
 beforeEach(async () => {
   kit = await installPostTestKit();
   // The mock outlives the module reset: reach the instance that the components watch through.
-  media = (await import('../data/mediaWatch')) as unknown as typeof import('./fakeMediaWatch');
+  media = (await import('../data/media/mediaWatch')) as unknown as typeof import('./fakeMediaWatch');
   media.resetFakeMediaWatch();
   views = await import('./fakeNativePlayer');
   views.installFakePlayer();
@@ -161,7 +161,7 @@ describe('a reel page', () => {
     fireEvent.click(viewer().getAllByLabelText('Kapat').at(-1)!);
     answer.resolve({ body: { counts: { likes: 9, comments: 3 }, flags: { liked: true } } });
     await settle();
-    const { postLike } = await import('../data/likeStore');
+    const { postLike } = await import('../data/engagement/likeStore');
     expect(postLike(POST)).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
-import type { RelatedVideo } from '../data/feeds';
+import type { RelatedVideo } from '../data/posts/feeds';
 import { useScreenInsets } from '../ui/screenInsets';
 import { LightboxSlide } from './LightboxSlide';
 import { reelControlsTop } from './ReelChrome';

@@ -1,4 +1,4 @@
-import type { CommentContext } from '../data/comments';
+import type { CommentContext } from '../data/comments/comments';
 
 /** The viewer who writes and the author of the post written under. */
 export interface CommentSender {

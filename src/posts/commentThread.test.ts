@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readComment } from '../data/comments';
+import { readComment } from '../data/comments/comments';
 import { groupComments } from './commentThread';
 
 /** Comments by "id" or "id>parent", in list order. */

@@ -1,5 +1,5 @@
-import type { CommentLikeState } from '../data/commentReactions';
-import type { Comment } from '../data/comments';
+import type { CommentLikeState } from '../data/comments/commentReactions';
+import type { Comment } from '../data/comments/comments';
 
 /** A top-level comment with the replies shown under it. */
 export interface CommentGroup {

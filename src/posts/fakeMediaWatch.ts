@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { readMedia, type MediaRecord } from '../data/mediaRecord';
+import { readMedia, type MediaRecord } from '../data/media/mediaRecord';
 
 // A stand-in for the media status watch: tests hand each watched id its
 // deliveries. Shaped like the real module for `vi.mock`.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readMedia } from '../data/mediaRecord';
+import { readMedia } from '../data/media/mediaRecord';
 import { photo, video } from './fakeMediaWatch';
 import { ratioFromMedia } from './mediaRatio';
 

@@ -1,4 +1,4 @@
-import type { MediaRecord } from '../data/mediaRecord';
+import type { MediaRecord } from '../data/media/mediaRecord';
 
 export const NARROWEST_RATIO = 0.56;
 export const WIDEST_RATIO = 1.91;

@@ -1,4 +1,4 @@
-import { reportPost } from '../data/engagement';
+import { reportPost } from '../data/engagement/engagement';
 import { showAlert } from '../platform/alerts';
 import { REPORT_FAILED_MESSAGE, REPORT_FAILED_TITLE, REPORT_SENT_MESSAGE, REPORT_SENT_TITLE } from './texts';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { messageOf } from '../api/errors';
-import { addComment } from '../data/comments';
+import { addComment } from '../data/comments/comments';
 import { commentContext, type CommentTarget } from './commentContext';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { messageOf } from '../api/errors';
-import { commentLikeOf, toggleCommentDislike, toggleCommentLike } from '../data/commentReactions';
-import { deleteComment, watchComments, type Comment } from '../data/comments';
+import { commentLikeOf, toggleCommentDislike, toggleCommentLike } from '../data/comments/commentReactions';
+import { deleteComment, watchComments, type Comment } from '../data/comments/comments';
 import { showAlert } from '../platform/alerts';
 import type { CommentTarget } from './commentContext';
 import { groupComments, ownReactions } from './commentThread';

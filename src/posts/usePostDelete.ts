@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { messageOf } from '../api/errors';
-import { deletePost } from '../data/postWrites';
+import { deletePost } from '../data/posts/postWrites';
 import { showAlert } from '../platform/alerts';
 import { DELETE_FAILED_TITLE } from './texts';
 

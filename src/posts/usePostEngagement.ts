@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useEngagementCounts, engagementCounts } from '../data/countStore';
+import { useEngagementCounts, engagementCounts } from '../data/engagement/countStore';
 import { storeCount } from '../shared/counts';
 import {
   loadEngagementCounts,
@@ -11,8 +11,8 @@ import {
   watchEngagementFlags,
   type EngagementCounts,
   type EngagementFlags,
-} from '../data/engagement';
-import { notePostLike, postLike, usePostLike, type PostLikeState } from '../data/likeStore';
+} from '../data/engagement/engagement';
+import { notePostLike, postLike, usePostLike, type PostLikeState } from '../data/engagement/likeStore';
 import { trimWhite } from '../shared/whiteSpace';
 import { showAlert } from '../platform/alerts';
 import { share } from '../platform/share';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { loadEngagement, toggleLike } from '../data/engagement';
-import { notePostLike, usePostLike } from '../data/likeStore';
+import { loadEngagement, toggleLike } from '../data/engagement/engagement';
+import { notePostLike, usePostLike } from '../data/engagement/likeStore';
 
 export interface ReelLike {
   liked: boolean;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { PostEditResult } from './edit/postEdit';
-import type { QuoteOf } from '../data/postRecords';
+import type { QuoteOf } from '../data/posts/postRecords';
 
 export interface PostContentInputs {
   editedAt: Date | null;

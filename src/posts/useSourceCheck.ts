@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { getUserPost } from '../data/postWrites';
+import { getUserPost } from '../data/posts/postWrites';
 import type { PostRef } from './postCardRules';
 
 export interface SourceTimes {

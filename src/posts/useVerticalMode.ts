@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { fetchRelatedVideos, type RelatedVideo } from '../data/feeds';
+import { fetchRelatedVideos, type RelatedVideo } from '../data/posts/feeds';
 import { openedEntry, verticalListOf, type OpenedPost } from './verticalList';
 
 export interface VerticalModeState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RelatedVideo } from '../data/feeds';
+import type { RelatedVideo } from '../data/posts/feeds';
 import { openedEntry, verticalListOf } from './verticalList';
 
 const entry = (mediaId: string, postId: string): RelatedVideo => ({

@@ -1,4 +1,4 @@
-import type { RelatedVideo } from '../data/feeds';
+import type { RelatedVideo } from '../data/posts/feeds';
 import type { PostMediaProps } from './PostMedia';
 
 /** The post fields the vertical viewer's first page is made from. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { normalizeMediaIds } from '../../data/postRecords';
+import { normalizeMediaIds } from '../../data/posts/postRecords';
 import { parseInlineTokens } from '../../shared/postText';
-import { updatePost } from '../../data/postWrites';
+import { updatePost } from '../../data/posts/postWrites';
 import { trimWhite } from '../../shared/whiteSpace';
 import { colorsFor } from '../../ui/theme';
 import type { EditPostModalProps, PostEditResult } from './postEdit';
