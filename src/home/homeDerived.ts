@@ -1,5 +1,5 @@
-import { DEFAULT_ACCOUNT_TYPE } from '../accounts/accountTypes';
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
+import { DEFAULT_ACCOUNT_TYPE } from '../accounts/catalogues/accountTypes';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
 import type { AuthorSnippet } from '../data/posts/authorSnippet';
 import type { SavedPostRef, UserReply } from '../data/comments/commentRecords';
 import { postsForProfileFeed } from '../data/posts/postOrder';

@@ -7,7 +7,7 @@ const calls = vi.hoisted(() => ({
   alert: vi.fn(),
   watch: vi.fn(() => () => undefined),
 }));
-vi.mock('../accounts/profileService', () => ({
+vi.mock('../accounts/profile/profileService', () => ({
   fetchUserByUsername: calls.byUsername,
   fetchUserPublicProfile: calls.publicProfile,
 }));

@@ -1,6 +1,6 @@
-import { DEFAULT_ACCOUNT_TYPE } from '../accounts/accountTypes';
-import type { PublicProfile } from '../accounts/profileRecords';
-import { fetchUserByUsername, fetchUserPublicProfile } from '../accounts/profileService';
+import { DEFAULT_ACCOUNT_TYPE } from '../accounts/catalogues/accountTypes';
+import type { PublicProfile } from '../accounts/profile/profileRecords';
+import { fetchUserByUsername, fetchUserPublicProfile } from '../accounts/profile/profileService';
 import { trimWhite } from '../shared/whiteSpace';
 import { watchUserPosts } from '../data/posts/feeds';
 import { showAlert } from '../platform/alerts';

@@ -54,7 +54,7 @@ vi.mock('../data/engagement/engagement', () => ({
 vi.mock('./ownProfileLoader', () => ({
   startOwnProfileLoader: (uid: string, email: string) => streams.start(`ownProfile ${uid} ${email}`),
 }));
-vi.mock('../accounts/profileService', () => ({
+vi.mock('../accounts/profile/profileService', () => ({
   fetchUserPublicProfile: async (uid: string) => {
     streams.profiles.push(uid);
     return {

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { fetchUserPublicProfile } from '../accounts/profileService';
+import { fetchUserPublicProfile } from '../accounts/profile/profileService';
 import { commentLikesVersion, subscribeCommentLikes } from '../data/comments/commentReactions';
 import { watchSavedPosts, watchUserLikes, watchUserReplies } from '../data/comments/comments';
 import { onRepostsChanged } from '../data/engagement/engagement';
