@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { highlightSegments } from '../src/compose/text/highlight';
-import { POST_TEXT_LIMIT } from '../src/data/postLimits';
+import { POST_TEXT_LIMIT } from '../src/shared/contract/postLimits';
 
 // A full-length post packed with tags and mentions: the worst text to colour on each keystroke.
 const words = ['#İstanbul', '@ayse.yilmaz', 'çay', '#kahve', '@mehmet_k', 've', '#Kadıköy', '@can.öztürk.tr', '😀', '#ılık'];

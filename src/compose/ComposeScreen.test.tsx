@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Person } from '../accounts/profileService';
-import { MediaError } from '../data/mediaError';
-import type { QuoteOf } from '../data/postRecords';
-import type { PostCreateInput, PostVisibility } from '../data/postWrites';
+import type { Person } from '../shared/contract/person';
+import { MediaError } from '../data/uploads/mediaError';
+import type { QuoteOf } from '../data/posts/postRecords';
+import type { PostCreateInput, PostVisibility } from '../data/posts/postWrites';
 import { installAlerts, type AlertRequest } from '../platform/alerts';
 import {
   installMediaPicker,
@@ -11,7 +11,10 @@ import {
   type PickOptions,
   type PickResult,
 } from '../platform/mediaPicker';
+import { QuoteEmbed } from '../posts/card/QuoteEmbed';
+import { VideoPlayer } from '../posts/video/VideoPlayer';
 import { ComposeScreen, type ComposeScreenProps } from './ComposeScreen';
+import { composeSlots } from './composeSlots';
 
 // The server as the composer meets it: the account's default audience, the
 // people search, the uploads and the post creation, each scripted per test.
@@ -27,20 +30,20 @@ const server = vi.hoisted(() => ({
   created: [] as PostCreateInput[],
 }));
 
-vi.mock('../accounts/defaultPostVisibility', () => ({
+vi.mock('../accounts/profile/defaultPostVisibility', () => ({
   fetchDefaultPostVisibility: () => {
     server.defaultAsked += 1;
     return server.defaultAudience ?? Promise.resolve('public');
   },
 }));
-vi.mock('../data/feeds', () => ({
+vi.mock('../data/posts/feeds', () => ({
   listAudiencePeople: async (query: string) => {
     server.peopleAsked.push(query);
     if (server.peopleFail) throw new Error('Sunucuya ulaşılamadı.');
     return server.people;
   },
 }));
-vi.mock('../data/mediaUpload', () => {
+vi.mock('../data/uploads/mediaUpload', () => {
   const upload = async (uri: string, onProgress?: (text: string) => void) => {
     server.uploads.push(uri);
     onProgress?.('Yükleniyor %40');
@@ -56,13 +59,13 @@ vi.mock('../data/mediaUpload', () => {
       upload(uri, o.onProgress),
   };
 });
-vi.mock('../data/postWrites', async (original) => ({
-  ...(await original<typeof import('../data/postWrites')>()),
+vi.mock('../data/posts/postWrites', async (original) => ({
+  ...(await original<typeof import('../data/posts/postWrites')>()),
   createPost: async (_uid: string, input: PostCreateInput) => {
     server.created.push(input);
   },
 }));
-vi.mock('../data/mediaWatch', () => import('../posts/fakeMediaWatch'));
+vi.mock('../data/media/mediaWatch', () => import('../posts/media/fakeMediaWatch'));
 
 const alerts: AlertRequest[] = [];
 const picks: PickOptions[] = [];
@@ -86,6 +89,10 @@ const QUOTE: QuoteOf = {
   mediaId: null,
 };
 const CAN: Person = { uid: 'u-can', name: 'Can Öztürk', username: 'canozturk', photoURL: '' };
+
+// What the home screen hands the composer.
+composeSlots.quoteBox = ({ quote, onRemove }) => <QuoteEmbed quote={quote} onRemove={onRemove} />;
+composeSlots.videoView = VideoPlayer;
 
 beforeEach(() => {
   Object.assign(server, {

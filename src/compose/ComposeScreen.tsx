@@ -1,6 +1,6 @@
 import { Modal } from 'react-native';
-import type { QuoteOf } from '../data/postRecords';
-import { POST_VIDEO_MAX_SECONDS, REEL_MAX_SECONDS } from '../data/mediaLimits';
+import type { QuoteOf } from '../data/posts/postRecords';
+import { POST_VIDEO_MAX_SECONDS, REEL_MAX_SECONDS } from '../data/uploads/mediaLimits';
 import { composeSlots } from './composeSlots';
 import { PostComposeView } from './PostComposeView';
 import { ReelComposeView } from './ReelComposeView';

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { POST_TEXT_LIMIT } from '../data/postLimits';
+import { POST_TEXT_LIMIT } from '../shared/contract/postLimits';
 import { showAlert } from '../platform/alerts';
-import { QuoteEmbed } from '../posts/QuoteEmbed';
 import { useScreenInsets } from '../ui/screenInsets';
 import { AudienceControl } from './audience/AudienceControl';
 import { AudienceSheet } from './audience/AudienceSheet';
@@ -27,7 +26,7 @@ export function PostComposeView({ composer, isDarkMode, onClose }: PostComposeVi
   const colors = composePalette(isDarkMode);
   const insets = useScreenInsets();
   const { media, audience, publishing, error, quote } = composer;
-  const QuotePicker = composeSlots.quotePicker;
+  const { quotePicker: QuotePicker, quoteBox: QuoteBox } = composeSlots;
   const pickerBusy = media.readingMedia || publishing;
 
   const askSource = (mode: Exclude<PickMode, 'mixed'>) => {
@@ -85,7 +84,7 @@ export function PostComposeView({ composer, isDarkMode, onClose }: PostComposeVi
           {media.videos.length > 0 && (
             <VideoStrip items={media.videos} disabled={publishing} onRemove={media.removeVideo} />
           )}
-          {quote && <QuoteEmbed quote={quote} isDarkMode={false} onRemove={() => composer.setQuote(null)} />}
+          {quote && QuoteBox && <QuoteBox quote={quote} onRemove={() => composer.setQuote(null)} />}
           {error ? (
             <Text style={[styles.error, { color: colors.danger }]} testID="compose-error">
               {error}

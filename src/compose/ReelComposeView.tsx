@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { VideoPlayer } from '../posts/VideoPlayer';
 import { colorsFor } from '../ui/theme';
 import { useScreenInsets } from '../ui/screenInsets';
 import { composeSlots } from './composeSlots';
@@ -20,6 +19,7 @@ export function ReelComposeView({ composer, isDarkMode, onClose }: ReelComposeVi
   const window = useWindowDimensions();
   const { media, publishing, error } = composer;
   const video = media.reelVideo;
+  const VideoPlayer = composeSlots.videoView;
 
   if (!video) {
     const ReelCreate = composeSlots.reelCreate;
@@ -66,7 +66,9 @@ export function ReelComposeView({ composer, isDarkMode, onClose }: ReelComposeVi
           onPress={() => void media.pickMedia('library', 'video')}
           style={[styles.preview, { width: box.width, height: box.height }]}
         >
-          <VideoPlayer url={video.uri} width={video.width} height={video.height} startMuted={false} fit />
+          {VideoPlayer && (
+            <VideoPlayer url={video.uri} width={video.width} height={video.height} startMuted={false} fit />
+          )}
         </Pressable>
         <Text style={[styles.note, { color: colors.muted }]}>Kapak videodan hazırlanır.</Text>
         <Pressable

@@ -1,6 +1,6 @@
-import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../data/postLimits';
+import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../shared/contract/postLimits';
 
-export { EMPTY_POST, REEL_NEEDS_VIDEO } from '../data/postWrites';
+export { EMPTY_POST, REEL_NEEDS_VIDEO } from '../data/posts/postWrites';
 
 // Texts of the composer that more than one of its parts shows.
 export const MEDIA_UNREADABLE = 'Medya okunamadı.';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import type { QuoteOf } from '../data/postRecords';
+import type { QuoteOf } from '../data/posts/postRecords';
 import type { PickedMedia, PickSource } from '../platform/mediaPicker';
 import { useAudience } from './audience/useAudience';
 import type { ComposeKind } from './media/inspectAsset';

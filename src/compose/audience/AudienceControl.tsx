@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { PostVisibility } from '../../data/postWrites';
+import type { PostVisibility } from '../../data/posts/postWrites';
 import type { ThemeColors } from '../../ui/theme';
 import { VectorIcon } from '../../ui/VectorIcon';
 import { audienceLabel } from './audienceOptions';

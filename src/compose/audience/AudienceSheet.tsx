@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Person } from '../../accounts/profileService';
-import { trimWhite } from '../../data/whiteSpace';
+import type { Person } from '../../shared/contract/person';
+import { trimWhite } from '../../shared/whiteSpace';
 import type { ThemeColors } from '../../ui/theme';
 import { AUDIENCE_OPTIONS } from './audienceOptions';
 import type { Audience } from './useAudience';

@@ -1,4 +1,4 @@
-import type { PostVisibility } from '../../data/postWrites';
+import type { PostVisibility } from '../../data/posts/postWrites';
 
 export interface AudienceOption {
   visibility: PostVisibility;

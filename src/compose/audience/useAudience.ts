@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchDefaultPostVisibility } from '../../accounts/defaultPostVisibility';
-import type { Person } from '../../accounts/profileService';
-import { listAudiencePeople } from '../../data/feeds';
-import type { PostVisibility } from '../../data/postWrites';
+import { fetchDefaultPostVisibility } from '../../accounts/profile/defaultPostVisibility';
+import type { Person } from '../../shared/contract/person';
+import { listAudiencePeople } from '../../data/posts/feeds';
+import type { PostVisibility } from '../../data/posts/postWrites';
 
 export const AUDIENCE_SEARCH_DELAY_MS = 200;
 export const CHOOSE_SOMEONE = 'En az bir kişi seç.';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { formatPlayerTime } from '../../posts/playerMath';
-import { VideoPlayer } from '../../posts/VideoPlayer';
+import { formatPlayerTime } from '../../shared/clockText';
 import { VectorIcon } from '../../ui/VectorIcon';
+import { composeSlots } from '../composeSlots';
 import type { InspectedAsset } from './inspectAsset';
 
 const TILE = 96;
@@ -63,6 +63,7 @@ export const PhotoStrip = memo(function PhotoStrip({ items, disabled, onRemove }
 
 /** The chosen videos, in order, each playing its local file muted, with its length. */
 export const VideoStrip = memo(function VideoStrip({ items, disabled, onRemove }: MediaStripProps) {
+  const VideoPlayer = composeSlots.videoView;
   return (
     <ScrollView
       horizontal
@@ -72,15 +73,17 @@ export const VideoStrip = memo(function VideoStrip({ items, disabled, onRemove }
     >
       {items.map((video, index) => (
         <View key={`${index}:${video.uri}`} style={[styles.tile, styles.videoTile]}>
-          <VideoPlayer
-            url={video.uri}
-            width={video.width}
-            height={video.height}
-            startMuted
-            autoPlay={false}
-            bare
-            style={styles.fill}
-          />
+          {VideoPlayer && (
+            <VideoPlayer
+              url={video.uri}
+              width={video.width}
+              height={video.height}
+              startMuted
+              autoPlay={false}
+              bare
+              style={styles.fill}
+            />
+          )}
           {video.duration ? (
             <View pointerEvents="none" style={styles.badge}>
               <Text style={styles.badgeText}>{durationBadge(video.duration)}</Text>

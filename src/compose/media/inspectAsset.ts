@@ -1,5 +1,5 @@
-import { readVideoMeta, type VideoMeta } from '../../data/localMediaFiles';
-import { assertVideoDuration } from '../../data/mediaLimits';
+import { readVideoMeta, type VideoMeta } from '../../data/uploads/localMediaFiles';
+import { assertVideoDuration } from '../../data/uploads/mediaLimits';
 import type { PickedMedia } from '../../platform/mediaPicker';
 import { MEDIA_UNREADABLE, REEL_NEEDS_VIDEO } from '../texts';
 

@@ -1,4 +1,4 @@
-import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../../data/postLimits';
+import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../../shared/contract/postLimits';
 import type { PickOptions, PickResult, PickSource } from '../../platform/mediaPicker';
 import type { ComposeKind } from './inspectAsset';
 

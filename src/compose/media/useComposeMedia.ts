@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
-import { isIosSimulator } from '../../device/simulatorBuild';
-import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../../data/postLimits';
+import { isIosSimulator } from '../../platform/simulatorBuild';
+import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../../shared/contract/postLimits';
 import { pickMedia as openPicker, type PickedMedia, type PickSource } from '../../platform/mediaPicker';
 import { CHOOSE_PHOTO, CHOOSE_VIDEO, MEDIA_UNREADABLE, TOO_MANY_PHOTOS, TOO_MANY_VIDEOS } from '../texts';
 import { inspectAsset, type AssetSource, type ComposeKind, type InspectedAsset } from './inspectAsset';

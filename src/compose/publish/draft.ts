@@ -1,6 +1,6 @@
-import type { Person } from '../../accounts/profileService';
-import type { QuoteOf } from '../../data/postRecords';
-import type { PostVisibility } from '../../data/postWrites';
+import type { Person } from '../../shared/contract/person';
+import type { QuoteOf } from '../../data/posts/postRecords';
+import type { PostVisibility } from '../../data/posts/postWrites';
 import type { ComposeKind, InspectedAsset } from '../media/inspectAsset';
 
 /** What a publish sends: the composer's input at the moment of the tap. */

@@ -1,5 +1,5 @@
-import { trimWhite } from '../../data/whiteSpace';
-import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../../data/postLimits';
+import { trimWhite } from '../../shared/whiteSpace';
+import { MEDIA_IDS_LIMIT, MEDIA_VIDEO_LIMIT } from '../../shared/contract/postLimits';
 import { EMPTY_POST, REEL_NEEDS_VIDEO, TOO_MANY_PHOTOS, TOO_MANY_VIDEOS } from '../texts';
 import type { ComposeDraft } from './draft';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MediaError } from '../../data/mediaError';
-import type { PostCreateInput } from '../../data/postWrites';
+import { MediaError } from '../../data/uploads/mediaError';
+import type { PostCreateInput } from '../../data/posts/postWrites';
 import type { InspectedAsset } from '../media/inspectAsset';
 import type { ComposeDraft } from './draft';
 import { publishDraft, publishFailure, type PublishOperations } from './publishPost';

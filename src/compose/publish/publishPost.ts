@@ -1,6 +1,6 @@
-import { uploadPhoto, uploadPostVideo, uploadReelVideo } from '../../data/mediaUpload';
-import { parseInlineTokens } from '../../data/postText';
-import { createPost, type PostCreateInput } from '../../data/postWrites';
+import { uploadPhoto, uploadPostVideo, uploadReelVideo } from '../../data/uploads/mediaUpload';
+import { parseInlineTokens } from '../../shared/postText';
+import { createPost, type PostCreateInput } from '../../data/posts/postWrites';
 import type { InspectedAsset } from '../media/inspectAsset';
 import type { ComposeDraft } from './draft';
 

@@ -1,6 +1,6 @@
 import { memo, useMemo, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { POST_TEXT_LIMIT } from '../../data/postLimits';
+import { POST_TEXT_LIMIT } from '../../shared/contract/postLimits';
 import { caretStyle } from '../../platform/textCaret';
 import { highlightSegments } from './highlight';
 

@@ -1,4 +1,4 @@
-import { splitPostText, type TextSegment } from '../../data/postText';
+import { splitPostText, type TextSegment } from '../../shared/postText';
 
 const ZERO_WIDTH_SPACE = '\u200B';
 const EMPTY_LINE: readonly TextSegment[] = Object.freeze([{ text: ZERO_WIDTH_SPACE, kind: 'plain' }]);

@@ -1,5 +1,5 @@
-import { appendTag } from '../../data/postText';
-import { trimWhite, WHITE_SPACE_CLASS } from '../../data/whiteSpace';
+import { appendTag } from '../../shared/postText';
+import { trimWhite, WHITE_SPACE_CLASS } from '../../shared/whiteSpace';
 
 /** The chip field's tags, the text still being typed and the error it shows. */
 export interface TagFieldState {
