@@ -390,4 +390,30 @@ describe('ComposeScreen in reel mode', () => {
     expect(screen.queryByLabelText('Gönderi metni')).toBeNull();
     expect(server.defaultAsked).toBe(0);
   });
+
+  it('takes a portrait clip from the reel picker, refuses a landscape one and publishes it as a public reel', async () => {
+    let hand: (asset: PickedMedia) => void = () => undefined;
+    composeSlots.reelCreate = function ReelPicker({ onPickVideo }) {
+      hand = onPickVideo;
+      return null;
+    };
+    try {
+      const { onPublished } = show({ kind: 'reel' });
+      await act(async () => hand({ ...video(1), width: 320, height: 240 }));
+      expect(screen.getByTestId('compose-reel-picker')).toBeTruthy();
+      await act(async () => hand(video(2)));
+      expect(screen.getByRole('heading', { name: 'Reels' })).toBeTruthy();
+      fireEvent.click(button('Videoyu kaldır'));
+      expect(screen.getByTestId('compose-reel-picker')).toBeTruthy();
+      await act(async () => hand(video(3)));
+      fireEvent.click(button('Paylaş'));
+      await waitFor(() => expect(onPublished).toHaveBeenCalledTimes(1));
+      expect(server.uploads).toEqual(['blob:v3']);
+      expect(server.created).toEqual([
+        expect.objectContaining({ kind: 'reel', mediaId: 'm-blob:v3', visibility: 'public', quoteOf: null }),
+      ]);
+    } finally {
+      delete composeSlots.reelCreate;
+    }
+  });
 });

@@ -43,6 +43,8 @@ export function useComposer({ uid, kind, initialQuoteOf, onPublished }: Composer
   const [error, setError] = useState<string | null>(null);
   const [publishing, setPublishing] = useState(false);
   const [progressLabel, setProgressLabel] = useState('');
+  // The chip field for these (TagField) exists, but no layout places it: both
+  // stay empty, and a publish takes the tags its text names.
   const [tags, setTags] = useState<string[]>([]);
   const [pendingTag, setPendingTag] = useState('');
   const [captureOpen, setCaptureOpen] = useState(false);
