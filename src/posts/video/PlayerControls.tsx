@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   closeGlyph: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomRow: {
     position: 'absolute',
     left: 12,
