@@ -3,7 +3,7 @@ import type { PublicProfileWithFollow } from '../accounts/profile/profileService
 import type { Person } from '../shared/contract/person';
 import type { PublicProfile } from '../accounts/profile/profileRecords';
 import { DEFAULT_ACCOUNT_TYPE } from '../accounts/catalogues/accountTypes';
-import { defaultUsername, profileName } from '../accounts/session/placeholderNames';
+import { defaultUsername, profileName } from '../accounts/profile/placeholderNames';
 import type { AuthUser } from '../accounts/session/authUser';
 import type { AuthorSnippet } from '../data/posts/authorSnippet';
 import type { Comment, SavedPostRef, UserReply } from '../data/comments/commentRecords';

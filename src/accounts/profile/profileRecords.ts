@@ -2,9 +2,7 @@ import { asDate } from '../../api/dates';
 import { asObject } from '../../shared/json';
 import { readCount } from '../../shared/readCount';
 import { turkishUpper } from '../../shared/text';
-import { DEFAULT_ACCOUNT_TYPE, isAccountType } from '../catalogues/accountTypes';
-
-export const MAX_ACCOUNT_TYPES = 3;
+import { DEFAULT_ACCOUNT_TYPE, isAccountType, MAX_ACCOUNT_TYPES } from '../catalogues/accountTypes';
 
 export type OwnProfile = {
   email: string;
