@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { api } from '../api/client';
 import { asObject } from './json';
-import { asCount } from './counts';
+import { storeCount } from './counts';
 
 /** The viewer's reaction to one comment, with the comment's counts. */
 export interface CommentLikeState {
@@ -99,9 +99,9 @@ function readServerState(answer: unknown): CommentLikeState {
   const json = asObject(answer) ?? {};
   return {
     liked: json.liked === true,
-    count: asCount(json.likeCount),
+    count: storeCount(json.likeCount),
     disliked: json.disliked === true,
-    dislikeCount: asCount(json.dislikeCount),
+    dislikeCount: storeCount(json.dislikeCount),
   };
 }
 
