@@ -54,6 +54,11 @@ export function compileRoute(method: string, path: string, handler: Handler): Ro
   return { method, pattern: new RegExp(`^${source}$`), keys, handler };
 }
 
+/** "." and "..": names that cannot stand as a path segment of their own, so no tag or handle takes them. */
+export function isDotName(name: string): boolean {
+  return name === '.' || name === '..';
+}
+
 export function requireUser(ctx: RequestContext): string {
   if (!ctx.uid) throw new HttpError(401, 'Oturum açmanız gerekiyor.');
   return ctx.uid;

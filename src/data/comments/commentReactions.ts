@@ -144,7 +144,7 @@ function stepCount(count: number, was: boolean, wanted: boolean): number {
   return atLeastZero(count + (wanted ? 1 : -1));
 }
 
-export function toggleCommentLike(
+export async function toggleCommentLike(
   _authorId: string,
   _postId: string,
   commentId: string,
@@ -163,7 +163,7 @@ export function toggleCommentLike(
   });
 }
 
-export function toggleCommentDislike(
+export async function toggleCommentDislike(
   _authorId: string,
   _postId: string,
   commentId: string,
