@@ -1,0 +1,24 @@
+import type { SavedProfile } from '../../accounts/profilePatch';
+import { rememberAccount } from '../../accounts/rememberedAccounts';
+import type { Home } from '../core/homeStore';
+
+/** A settings save: the own fields take the ten values and the remembered account follows. */
+export function settingsSaved(home: Pick<Home, 'get' | 'updateFor'>, saved: SavedProfile): void {
+  const { uid, email } = home.get().user;
+  // A save that ends after a switch of account must not dress the new one in it.
+  home.updateFor(uid, {
+    authorName: saved.name,
+    authorUsername: saved.username,
+    authorPhotoURL: saved.photoURL,
+    location: saved.location,
+    bio: saved.bio,
+    accountTypes: [...saved.accountTypes],
+    phone: saved.phone,
+    showEmail: saved.showEmail,
+    showPhone: saved.showPhone,
+    showFollowLists: saved.showFollowLists,
+  });
+  rememberAccount({ uid, email, ...saved }).catch(() => {
+    // The list catches up at the next profile load.
+  });
+}
