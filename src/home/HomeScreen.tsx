@@ -17,7 +17,12 @@ export interface HomeScreenProps {
   user: AuthUser;
 }
 
-type Env = { isDarkMode: boolean; user: AuthUser; insets: ReturnType<typeof useScreenInsets>; windowHeight: number };
+type Env = {
+  isDarkMode: boolean;
+  user: AuthUser;
+  insets: ReturnType<typeof useScreenInsets>;
+  windowHeight: number;
+};
 
 /**
  * Hands the screen's inputs to the store while drawing, without telling its

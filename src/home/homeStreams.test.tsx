@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HomeModel } from './homeModel';
+import type { Home } from './core/homeStore';
 import type { HomeScreenProps } from './HomeScreen';
 
 // Every stream the screen may start, as a fake that only records what runs.
@@ -51,7 +51,7 @@ vi.mock('../data/engagement', () => ({
   onRepostsChanged: (listener: () => void) =>
     streams.start('repostNotices', listener as (v: unknown) => void),
 }));
-vi.mock('./ownProfileLoader', () => ({
+vi.mock('./account/ownProfileLoader', () => ({
   startOwnProfileLoader: (uid: string, email: string) => streams.start(`ownProfile ${uid} ${email}`),
 }));
 vi.mock('../accounts/profileService', () => ({
@@ -80,7 +80,7 @@ const B = { uid: 'b'.repeat(32), email: 'mehmet@nuvra.test' };
 const V = 'c'.repeat(32);
 
 let HomeScreen: ComponentType<HomeScreenProps>;
-let model: HomeModel;
+let model: Home;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -91,15 +91,15 @@ beforeEach(async () => {
   const kv = await import('../platform/keyValueStore');
   kv.installKeyValueStore(kv.memoryKeyValueStore());
   const { homeSlots } = await import('./homeSlots');
-  homeSlots.callLayer = function Capture({ model: current }) {
-    model = current;
+  homeSlots.callLayer = function Capture({ home }) {
+    model = home as Home;
     return null;
   };
   ({ HomeScreen } = await import('./HomeScreen'));
 });
 
 const running = () => [...streams.active.values()].sort();
-const change = (patch: Parameters<HomeModel['update']>[0]) => act(() => model.update(patch));
+const change = (patch: Parameters<Home['update']>[0]) => act(() => model.update(patch));
 
 const always = (uid: string, email: string, profileUid = uid) =>
   [
@@ -131,19 +131,19 @@ describe('home streams', () => {
 
     change({ trendTag: 'kitap' });
     act(() => streams.listeners.get('tagPosts kitap')?.([{ id: 'p' }]));
-    expect(model.state.tagPosts).toHaveLength(1);
+    expect(model.get().tagPosts).toHaveLength(1);
     change({ trendTag: 'kahve' });
     expect(running().filter((name) => name.startsWith('tagPosts'))).toEqual(['tagPosts kahve']);
     change({ trendTag: null });
     expect(running().filter((name) => name.startsWith('tagPosts'))).toEqual([]);
-    expect(model.state.tagPosts).toEqual([]);
+    expect(model.get().tagPosts).toEqual([]);
 
     change({ followSheet: { kind: 'followers', users: [], loading: false } });
     expect(running()).toContain('followRequests');
     act(() => streams.listeners.get('followRequests')?.([{ uid: V }]));
     change({ followSheet: { kind: 'following', users: [], loading: false } });
     expect(running()).not.toContain('followRequests');
-    expect(model.state.followRequests).toEqual([{ uid: V }]);
+    expect(model.get().followRequests).toEqual([{ uid: V }]);
     expect(running()).toEqual(always(A.uid, A.email));
   });
 
@@ -152,16 +152,16 @@ describe('home streams', () => {
     change({ followSheet: { kind: 'followers', users: [], loading: false } });
     change({ visitedUid: V, visitedReplies: [{ id: 'old' } as never] });
     expect(running()).toEqual([...always(A.uid, A.email, V), `replies ${V}`].sort());
-    expect(model.state.visitedReplies).toEqual([]);
+    expect(model.get().visitedReplies).toEqual([]);
     await act(async () => undefined);
     expect(streams.profiles).toEqual([V]);
-    expect(model.state.visitedProfile?.uid).toBe(V);
-    expect(model.state.followingIds).toEqual([V]);
+    expect(model.get().visitedProfile?.uid).toBe(V);
+    expect(model.get().followingIds).toEqual([V]);
 
     // The visit's counts go into its record; the own counts stay.
     act(() => streams.listeners.get(`counts ${V}`)?.({ followingCount: 5, followerCount: 6 }));
-    expect(model.state.visitedProfile).toMatchObject({ followingCount: 5, followerCount: 6 });
-    expect(model.state).toMatchObject({ followingCount: 0, followerCount: 0 });
+    expect(model.get().visitedProfile).toMatchObject({ followingCount: 5, followerCount: 6 });
+    expect(model.get()).toMatchObject({ followingCount: 0, followerCount: 0 });
 
     const pollStop = vi.fn();
     model.held.visitPollStop = pollStop;
@@ -188,7 +188,7 @@ describe('home streams', () => {
     render(<HomeScreen isDarkMode={false} user={A} />);
     model.held.pendingFollows.set(V, false);
     act(() => streams.listeners.get(`following ${A.uid}`)?.({ ids: [V, B.uid], requestedIds: [] }));
-    expect(model.state.followingIds).toEqual([B.uid]);
+    expect(model.get().followingIds).toEqual([B.uid]);
   });
 
   it('another account stops every stream of the former one before its own start; closing stops them all', () => {
@@ -209,7 +209,7 @@ describe('home streams', () => {
 
     // A late answer of the former account's stream changes nothing.
     act(() => streams.listeners.get(`homeFeed ${A.uid} discover`)?.([{ id: 'late' }]));
-    expect(model.state.discoverFeed).toEqual([]);
+    expect(model.get().discoverFeed).toEqual([]);
 
     // The e-mail alone restarts only the loader.
     streams.log.length = 0;

@@ -9,11 +9,11 @@ const calls = vi.hoisted(() => ({
   intent: vi.fn(),
   remember: vi.fn(),
 }));
-vi.mock('../accounts/keptSessions', () => ({ restoreSession: calls.restore }));
-vi.mock('../accounts/rememberedAccounts', () => ({ forgetAccount: calls.forget }));
-vi.mock('../accounts/auth', () => ({ signOutUser: calls.signOut }));
-vi.mock('../accounts/loginIntent', () => ({ setLoginIntent: calls.intent }));
-vi.mock('../accounts/accountPhotos', () => ({
+vi.mock('../../accounts/keptSessions', () => ({ restoreSession: calls.restore }));
+vi.mock('../../accounts/rememberedAccounts', () => ({ forgetAccount: calls.forget }));
+vi.mock('../../accounts/auth', () => ({ signOutUser: calls.signOut }));
+vi.mock('../../accounts/loginIntent', () => ({ setLoginIntent: calls.intent }));
+vi.mock('../../accounts/accountPhotos', () => ({
   cachedPhotoURL: (uid: string) => (uid === 'cached' ? 'https://cdn/cached.jpg' : ''),
   rememberPhoto: calls.remember,
 }));

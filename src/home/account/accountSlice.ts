@@ -60,15 +60,15 @@ export const accountSlice = homeSlice<AccountState>({
       });
     };
     return {
-    toggleAccountMenu: () => {
-      home.held.accountMenuOpenedAt = Date.now();
-      home.update((state) => ({ accountMenuOpen: !state.accountMenuOpen }));
-    },
-    settingsSaved: (saved) => settingsSaved(home, saved),
-    closeAccountMenu: () => menu().close(),
-    switchAccount: (account) => menu().switchTo(account),
-    removeAccount: (account) => menu().removeAccount(account),
-    leaveAccount: (mode, email) => menu().leaveTo(mode, email),
+      toggleAccountMenu: () => {
+        home.held.accountMenuOpenedAt = Date.now();
+        home.update((state) => ({ accountMenuOpen: !state.accountMenuOpen }));
+      },
+      settingsSaved: (saved) => settingsSaved(home, saved),
+      closeAccountMenu: () => menu().close(),
+      switchAccount: (account) => menu().switchTo(account),
+      removeAccount: (account) => menu().removeAccount(account),
+      leaveAccount: (mode, email) => menu().leaveTo(mode, email),
     };
   },
   useStreams: useAccountStreams,

@@ -4,10 +4,10 @@ import {
   installScriptedHttp,
   type ScriptedAnswer,
   type SentRequest,
-} from '../platform/scriptedHttp';
+} from '../../platform/scriptedHttp';
 import type { OwnProfileSink } from './ownProfileLoader';
 
-vi.mock('../api/live', () => ({
+vi.mock('../../api/live', () => ({
   onLive: () => () => undefined,
   onLiveMessages: () => () => undefined,
   onLiveEngagements: () => () => undefined,
@@ -35,7 +35,7 @@ const ME = {
 let sent: SentRequest[];
 let answer: (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 let loader: typeof import('./ownProfileLoader');
-let photos: typeof import('../accounts/accountPhotos');
+let photos: typeof import('../../accounts/accountPhotos');
 let events: string[];
 let sink: OwnProfileSink;
 let got: { photo?: string; names?: [string, string]; profile?: unknown; accounts?: unknown };
@@ -49,7 +49,7 @@ beforeEach(async () => {
     request.path === '/api/auth/me' ? { body: { user: ME } } : { status: 404, body: {} };
   sent = await installScriptedHttp((request) => answer(request), UID);
   loader = await import('./ownProfileLoader');
-  photos = await import('../accounts/accountPhotos');
+  photos = await import('../../accounts/accountPhotos');
   events = [];
   got = {};
   sink = {
@@ -185,7 +185,7 @@ describe('own-profile loader', () => {
       calls += 1;
       return { body: { user: ME } };
     };
-    const kv = await import('../platform/keyValueStore');
+    const kv = await import('../../platform/keyValueStore');
     const store = kv.keyValueStore();
     let writes = 0;
     kv.installKeyValueStore({

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialHomeState, type HomeState } from './homeState';
+import type { Home, HomeState } from '../core/homeStore';
+import { freshHomeState } from '../homeTesting.testing';
 
 const ME = { uid: 'a'.repeat(32), email: 'ayse@nuvra.test' };
 const saved = {
@@ -16,25 +17,26 @@ const saved = {
 };
 
 let state: HomeState;
-let callbacks: typeof import('./hostedCallbacks');
-let accounts: typeof import('../accounts/rememberedAccounts');
-const apply = (change: HomeChange) => {
-  state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
-};
-const applyFor = (uid: string, change: HomeChange) => {
-  if (state.lastUid === uid) apply(change);
+let settingsSaved: typeof import('./settingsSteps').settingsSaved;
+let accounts: typeof import('../../accounts/rememberedAccounts');
+const home: Pick<Home, 'get' | 'updateFor'> = {
+  get: () => state,
+  updateFor: (uid, change) => {
+    if (state.lastUid === uid)
+      state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
+  },
 };
 
 beforeEach(async () => {
   vi.resetModules();
-  const kv = await import('../platform/keyValueStore');
+  const kv = await import('../../platform/keyValueStore');
   kv.installKeyValueStore(kv.memoryKeyValueStore());
-  callbacks = await import('./hostedCallbacks');
-  accounts = await import('../accounts/rememberedAccounts');
-  state = initialHomeState(ME);
+  ({ settingsSaved } = await import('./settingsSteps'));
+  accounts = await import('../../accounts/rememberedAccounts');
+  state = freshHomeState(ME);
 });
 
-describe('settings callbacks', () => {
+describe('a settings save', () => {
   it('a save copies the ten values and remembers them over the stored entry', async () => {
     await accounts.rememberAccount({
       uid: ME.uid,
@@ -43,7 +45,7 @@ describe('settings callbacks', () => {
       followerCount: 9,
       joinedAt: 'Mart 2024',
     });
-    callbacks.settingsCallbacks(apply, applyFor, ME).onSaved(saved);
+    settingsSaved(home, saved);
     expect(state).toMatchObject({
       authorName: 'Ayşe Y.',
       authorUsername: 'ayse.y',
@@ -65,40 +67,7 @@ describe('settings callbacks', () => {
 
   it('a save that ends after a switch of account leaves the new account’s fields alone', () => {
     state = { ...state, lastUid: 'b'.repeat(32), authorName: 'Mehmet' };
-    callbacks.settingsCallbacks(apply, applyFor, ME).onSaved(saved);
+    settingsSaved(home, saved);
     expect(state.authorName).toBe('Mehmet');
-  });
-
-  it('close only closes', () => {
-    state = { ...state, settingsOpen: true };
-    callbacks.settingsCallbacks(apply, applyFor, ME).onClose();
-    expect(state.settingsOpen).toBe(false);
-  });
-});
-
-describe('composer and messages callbacks', () => {
-  it('publishing closes the composer and the chooser, then shows the own profile', () => {
-    state = { ...state, composeKind: 'post', composeChooserOpen: true };
-    const showOwnProfile = vi.fn(() => apply({ mainView: 'profile' }));
-    callbacks.composerCallbacks(apply, { showOwnProfile }).onPublished();
-    expect(state).toMatchObject({
-      composeKind: null,
-      initialQuoteOf: null,
-      composeChooserOpen: false,
-      mainView: 'profile',
-    });
-    expect(showOwnProfile).toHaveBeenCalledOnce();
-  });
-
-  it('opening a peer from the messages view goes to the profile view and opens that user', () => {
-    const opened: string[] = [];
-    state = { ...state, mainView: 'messages', messagesPeerId: 'x' };
-    callbacks.messagesViewCallbacks(apply, (uid) => opened.push(uid)).onOpenPeer('b'.repeat(32));
-    expect(state).toMatchObject({ mainView: 'profile', messagesPeerId: null });
-    expect(opened).toEqual(['b'.repeat(32)]);
-
-    state = { ...state, messagesOverlayOpen: true, messagesPeerId: 'x' };
-    callbacks.messagesOverlayCallbacks(apply, (uid) => opened.push(uid)).onClose();
-    expect(state).toMatchObject({ messagesOverlayOpen: false, messagesPeerId: null, mainView: 'profile' });
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedPost } from '../../data/postRecords';
-import { alertTexts, installPostTestKit, type PostTestKit } from '../posts/postTestKit';
+import { alertTexts, installPostTestKit, type PostTestKit } from '../../posts/postTestKit';
 
 let kit: PostTestKit;
 let quoteOpeners: typeof import('./quoteOpeners').quoteOpeners;

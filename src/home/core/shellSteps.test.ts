@@ -1,46 +1,35 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserPost } from '../data/postRecords';
-import { initialHomeHeld, initialHomeState, type HomeHeld, type HomeState } from './homeState';
-import { makeHomeSteps, type HomeChange, type HomeSteps } from './homeSteps';
+import type { UserPost } from '../../data/postRecords';
+import { freshHomeState, testHome } from '../homeTesting.testing';
+import type { Home, HomeState } from './homeStore';
 
 const ME = { uid: 'a'.repeat(32), email: 'ayse@nuvra.test' };
 const OTHER = 'b'.repeat(32);
 const target = { authorId: OTHER, postId: 'p1', authorName: 'B', authorUsername: 'b' };
 
-let state: HomeState;
-let held: HomeHeld;
+let home: Home;
 let calls: string[];
-let steps: HomeSteps;
 let pollStops: number;
+const state = () => home.get();
+const set = (patch: Partial<HomeState>) => home.update(patch);
 
 function openVisit() {
-  state = {
-    ...state,
+  set({
     visitedUid: OTHER,
     visitedProfile: null,
     visitedPosts: [{ id: 'p1' } as UserPost],
     focusedPost: target,
     replyTarget: { id: 'c1' } as HomeState['replyTarget'],
-  };
-  held.visitPollUid = OTHER;
-  held.visitPollStop = () => {
+  });
+  home.held.visitPollUid = OTHER;
+  home.held.visitPollStop = () => {
     pollStops += 1;
   };
 }
 
 beforeEach(() => {
-  state = initialHomeState(ME);
-  held = initialHomeHeld();
-  calls = [];
+  ({ home, calls } = testHome(freshHomeState(ME)));
   pollStops = 0;
-  steps = makeHomeSteps({
-    update: (change: HomeChange) => {
-      state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
-    },
-    held,
-    scrollToTop: () => calls.push('top'),
-    revealTabBar: () => calls.push('reveal'),
-  });
 });
 
 const visitEnded = {
@@ -54,12 +43,12 @@ const visitEnded = {
 
 describe('navigation steps', () => {
   it('a tap on the selected tab still ends a visit and its focused post and goes to the top', () => {
-    state = { ...state, mainView: 'search', homeTab: 'trends', ownFeedTab: 'reply', postTarget: target };
+    set({ mainView: 'search', homeTab: 'trends', ownFeedTab: 'reply', postTarget: target });
     openVisit();
-    state = { ...state, accountMenuOpen: true, composeChooserOpen: true, notificationsOpen: true };
-    state = { ...state, messagesOverlayOpen: true, messagesPeerId: OTHER, messagesSection: 'friends' };
-    steps.tapTab('search');
-    expect(state).toMatchObject({
+    set({ accountMenuOpen: true, composeChooserOpen: true, notificationsOpen: true });
+    set({ messagesOverlayOpen: true, messagesPeerId: OTHER, messagesSection: 'friends' });
+    home.steps.tapTab('search');
+    expect(state()).toMatchObject({
       ...visitEnded,
       mainView: 'search',
       accountMenuOpen: false,
@@ -74,23 +63,28 @@ describe('navigation steps', () => {
       postTarget: target,
     });
     expect(pollStops).toBe(1);
-    expect(held).toMatchObject({ visitPollUid: null, visitPollStop: null });
+    expect(home.held).toMatchObject({ visitPollUid: null, visitPollStop: null });
     expect(calls).toEqual(['top', 'reveal']);
   });
 
   it('ending a visit twice stops its posts poll once', () => {
     openVisit();
-    steps.endVisit();
-    steps.endVisit();
+    home.steps.endVisit();
+    home.steps.endVisit();
     expect(pollStops).toBe(1);
-    expect(state).toMatchObject(visitEnded);
+    expect(state()).toMatchObject(visitEnded);
   });
 
   it('showing the own profile: posts tab, at the top, bar revealed, visit and single post gone', () => {
-    state = { ...state, ownFeedTab: 'saved', postTarget: target };
+    set({ ownFeedTab: 'saved', postTarget: target });
     openVisit();
-    steps.showOwnProfile();
-    expect(state).toMatchObject({ ...visitEnded, mainView: 'profile', ownFeedTab: 'post', postTarget: null });
+    home.steps.showOwnProfile();
+    expect(state()).toMatchObject({
+      ...visitEnded,
+      mainView: 'profile',
+      ownFeedTab: 'post',
+      postTarget: null,
+    });
     expect(calls).toEqual(['top', 'reveal']);
   });
 
@@ -100,10 +94,10 @@ describe('navigation steps', () => {
     ['##iki', '#iki'],
     ['yemek', 'yemek'],
   ])('opening the tag %j ends the visit and shows it on the trends sub-tab', (tag, expected) => {
-    state = { ...state, mainView: 'profile', postTarget: target };
+    set({ mainView: 'profile', postTarget: target });
     openVisit();
-    steps.openTag(tag);
-    expect(state).toMatchObject({
+    home.steps.openTag(tag);
+    expect(state()).toMatchObject({
       ...visitEnded,
       mainView: 'home',
       homeTab: 'trends',
@@ -115,26 +109,25 @@ describe('navigation steps', () => {
 
   it.each(['', '   ', '#', ' # '])('an empty tag %j does nothing', (tag) => {
     openVisit();
-    const before = state;
-    steps.openTag(tag);
-    expect(state).toBe(before);
+    const before = state();
+    home.steps.openTag(tag);
+    expect(state()).toBe(before);
     expect(pollStops).toBe(0);
   });
 
   it('"Ekle" toggles the chooser and closes the account menu; with the composer open it only closes the menu', () => {
-    state = { ...state, accountMenuOpen: true };
-    steps.tapAdd();
-    expect(state).toMatchObject({ composeChooserOpen: true, accountMenuOpen: false });
-    steps.tapAdd();
-    expect(state.composeChooserOpen).toBe(false);
-    state = { ...state, composeKind: 'post', accountMenuOpen: true };
-    steps.tapAdd();
-    expect(state).toMatchObject({ composeChooserOpen: false, accountMenuOpen: false, composeKind: 'post' });
+    set({ accountMenuOpen: true });
+    home.steps.tapAdd();
+    expect(state()).toMatchObject({ composeChooserOpen: true, accountMenuOpen: false });
+    home.steps.tapAdd();
+    expect(state().composeChooserOpen).toBe(false);
+    set({ composeKind: 'post', accountMenuOpen: true });
+    home.steps.tapAdd();
+    expect(state()).toMatchObject({ composeChooserOpen: false, accountMenuOpen: false, composeKind: 'post' });
   });
 
   it('the chooser option opens the composer without a quote', () => {
-    state = {
-      ...state,
+    set({
       composeChooserOpen: true,
       initialQuoteOf: {
         authorId: OTHER,
@@ -145,23 +138,22 @@ describe('navigation steps', () => {
         text: '',
         mediaId: null,
       },
-    };
-    steps.composePost();
-    expect(state).toMatchObject({ composeChooserOpen: false, initialQuoteOf: null, composeKind: 'post' });
+    });
+    home.steps.composePost();
+    expect(state()).toMatchObject({ composeChooserOpen: false, initialQuoteOf: null, composeKind: 'post' });
   });
 
   it('a push route opens notifications over whatever is open and closes the passing layers', () => {
-    state = {
-      ...state,
+    set({
       settingsOpen: true,
       composeKind: 'post',
       accountMenuOpen: true,
       composeChooserOpen: true,
       messagesOverlayOpen: true,
       postTarget: target,
-    };
-    steps.showPushRoute();
-    expect(state).toMatchObject({
+    });
+    home.steps.showPushRoute();
+    expect(state()).toMatchObject({
       notificationsOpen: true,
       accountMenuOpen: false,
       composeChooserOpen: false,
@@ -173,15 +165,9 @@ describe('navigation steps', () => {
   });
 
   it('the messages step opens a section or a chat and counts each opening', () => {
-    state = {
-      ...state,
-      accountMenuOpen: true,
-      postTarget: target,
-      notificationsOpen: true,
-      messagesFocus: 2,
-    };
-    steps.openMessages('chats', OTHER);
-    expect(state).toMatchObject({
+    set({ accountMenuOpen: true, postTarget: target, notificationsOpen: true, messagesFocus: 2 });
+    home.steps.openMessages('chats', OTHER);
+    expect(state()).toMatchObject({
       mainView: 'messages',
       messagesSection: 'chats',
       messagesPeerId: OTHER,
@@ -190,8 +176,38 @@ describe('navigation steps', () => {
       postTarget: null,
       notificationsOpen: false,
     });
-    steps.openMessages('friends', null);
-    expect(state).toMatchObject({ messagesSection: 'friends', messagesPeerId: null, messagesFocus: 4 });
+    home.steps.openMessages('friends', null);
+    expect(state()).toMatchObject({ messagesSection: 'friends', messagesPeerId: null, messagesFocus: 4 });
     expect(calls).toEqual(['reveal', 'reveal']);
+  });
+
+  it('publishing closes the composer and the chooser, then shows the own profile', () => {
+    set({ composeKind: 'post', composeChooserOpen: true, mainView: 'search' });
+    openVisit();
+    home.steps.published();
+    expect(state()).toMatchObject({
+      ...visitEnded,
+      composeKind: null,
+      initialQuoteOf: null,
+      composeChooserOpen: false,
+      mainView: 'profile',
+      ownFeedTab: 'post',
+    });
+    expect(calls).toEqual(['top', 'reveal']);
+  });
+
+  it.each<[string, Partial<HomeState>, (steps: Home['steps']) => void, Partial<HomeState>]>([
+    ['closing settings', { settingsOpen: true }, (steps) => steps.closeSettings(), { settingsOpen: false }],
+    [
+      'the bell closes the account menu',
+      { accountMenuOpen: true },
+      (steps) => steps.openNotifications(),
+      { accountMenuOpen: false, notificationsOpen: true },
+    ],
+  ])('%s changes only what it names', (_name, before, act, after) => {
+    set(before);
+    const others = { ...state(), ...after };
+    act(home.steps);
+    expect(state()).toEqual(others);
   });
 });

@@ -34,13 +34,12 @@ type Steps = Pick<HomeSteps, 'scrollToTop' | 'revealTabBar' | 'hideTabBar'> & Sh
 
 export function shellSteps(home: Home): Steps {
   const { update, held, steps } = home;
-  const reveal = () => revealTabBar(held, home.tabBarOffset);
   return {
     scrollToTop: () => {
       held.lastScrollY = 0;
       held.scrollView.current?.scrollTo({ y: 0, animated: false });
     },
-    revealTabBar: reveal,
+    revealTabBar: () => revealTabBar(held, home.tabBarOffset),
     hideTabBar: () => hideTabBar(held, home.tabBarOffset),
 
     tapTab: (view) => {
@@ -55,7 +54,7 @@ export function shellSteps(home: Home): Steps {
       steps.endVisit();
       update({ mainView: view });
       steps.scrollToTop();
-      reveal();
+      steps.revealTabBar();
     },
     tapAdd: () =>
       update((state) =>
@@ -86,7 +85,7 @@ export function shellSteps(home: Home): Steps {
         messagesPeerId: peerId,
         mainView: 'messages',
       }));
-      reveal();
+      steps.revealTabBar();
     },
     showPushRoute: () =>
       update({

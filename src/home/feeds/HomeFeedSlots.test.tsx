@@ -5,7 +5,7 @@ import { AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from '../../post
 
 // The feeds, trends and tag page inside the real home screen, over a scripted API.
 let kit: PostTestKit;
-let HomeScreen: typeof import('./HomeScreen').HomeScreen;
+let HomeScreen: typeof import('../HomeScreen').HomeScreen;
 
 const wire = (id: string, text: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -38,7 +38,7 @@ beforeEach(async () => {
   kit.routes.set(`GET /api/tags/${encodeURIComponent('çay')}/posts`, () => ({
     body: { posts: [wire('t1', 'Demlik hazır #çay', { tags: ['çay'] })] },
   }));
-  ({ HomeScreen } = await import('./HomeScreen'));
+  ({ HomeScreen } = await import('../HomeScreen'));
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -108,9 +108,11 @@ describe('the home feeds in the home screen', () => {
         ],
       },
     }));
-    const { homeSlots } = await import('./homeSlots');
-    homeSlots.postTarget = function OpenedPost({ model }) {
-      return <Text testID="opened-post">{JSON.stringify(model.state.postTarget)}</Text>;
+    const { homeSlots } = await import('../homeSlots');
+    const { useHome } = await import('../core/homeStore');
+    homeSlots.postTarget = function OpenedPost({ home }) {
+      const target = useHome(home, (state) => state.postTarget);
+      return <Text testID="opened-post">{JSON.stringify(target)}</Text>;
     };
     render(<HomeScreen isDarkMode={false} user={{ uid: VIEWER, email: 'ayse@example.com' }} />);
     fireEvent.click(await screen.findByText('Yeniden paylaşılan'));

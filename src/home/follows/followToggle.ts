@@ -57,7 +57,10 @@ export async function runFollowToggle(
 
 export type FollowButtonState = 'following' | 'requested' | 'none';
 
-export function followButtonState(state: Pick<HomeState, 'followingIds' | 'requestedIds'>, uid: string): FollowButtonState {
+export function followButtonState(
+  state: Pick<HomeState, 'followingIds' | 'requestedIds'>,
+  uid: string,
+): FollowButtonState {
   if (state.followingIds.includes(uid)) return 'following';
   if (state.requestedIds.includes(uid)) return 'requested';
   return 'none';

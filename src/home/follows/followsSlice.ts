@@ -69,7 +69,12 @@ export const followsSlice = homeSlice<FollowsState>({
       openFollowList: (kind) => {
         const state = home.get();
         const owner = profileUidOf(state, state.lastUid);
-        openFollowSheet({ latest: home.get, update: home.update }, owner, isVisiting(state, state.lastUid), kind);
+        openFollowSheet(
+          { latest: home.get, update: home.update },
+          owner,
+          isVisiting(state, state.lastUid),
+          kind,
+        );
       },
     };
   },

@@ -11,7 +11,12 @@ export function PinnedProfileTabs({ home }: HomeSlotProps) {
   const bar = useProfileFeedBar(home);
   const { name, username, topInset, colors } = useHome(home, (state) => {
     const shown = shownProfileOf(state, state.user.uid);
-    return { name: shown.name, username: shown.username, topInset: state.insets.top, colors: colorsOf(state) };
+    return {
+      name: shown.name,
+      username: shown.username,
+      topInset: state.insets.top,
+      colors: colorsOf(state),
+    };
   });
   return (
     <View

@@ -80,7 +80,8 @@ describe('ProfileHeader', () => {
     fireEvent.click(account);
     expect(props.onAccountButton).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Kişisel hesap, Yazar')).toBeTruthy();
-    for (const label of ['Konum ekle', 'Ayarlar', 'Kendini tanıt']) fireEvent.click(screen.getByLabelText(label));
+    for (const label of ['Konum ekle', 'Ayarlar', 'Kendini tanıt'])
+      fireEvent.click(screen.getByLabelText(label));
     expect(props.onOpenSettings).toHaveBeenCalledTimes(3);
     expect(screen.queryByText(/^Katıldı/)).toBeNull();
     fireEvent.click(screen.getByLabelText('12 Takipçi'));

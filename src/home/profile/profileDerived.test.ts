@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedPost, UserPost } from '../../data/postRecords';
 import { postsOnScreenBy, refCards, shownProfileOf } from './profileDerived';
-import { initialHomeState } from './homeState';
+import { freshHomeState } from '../homeTesting.testing';
 
 const ME = 'a'.repeat(32);
 const B = 'b'.repeat(32);
@@ -48,7 +48,7 @@ describe('saved cards', () => {
 describe('posts already on screen by an author', () => {
   it('takes the discover feed first, then the following feed, each post once and only plain posts', () => {
     const state = {
-      ...initialHomeState({ uid: ME, email: 'a@nuvra.test' }),
+      ...freshHomeState({ uid: ME, email: 'a@nuvra.test' }),
       discoverFeed: [feed('1', B), feed('2', C), feed('3', B, 'repost'), feed('4', B)],
       followingFeed: [{ ...feed('4', B), timelineUid: ME }, feed('5', B), feed('6', B, 'reel')],
     };
@@ -59,7 +59,7 @@ describe('posts already on screen by an author', () => {
 
 describe('the profile shown', () => {
   it('on a visit falls back to empty texts, zero counts and the personal type until its record comes', () => {
-    const state = { ...initialHomeState({ uid: ME, email: 'a@nuvra.test' }), visitedUid: B, bio: 'own bio' };
+    const state = { ...freshHomeState({ uid: ME, email: 'a@nuvra.test' }), visitedUid: B, bio: 'own bio' };
     expect(shownProfileOf(state, ME)).toEqual({
       uid: B,
       name: '',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialHomeHeld, initialHomeState, type HomeState } from './homeState';
+import type { Home, HomeState, HomeSteps } from '../core/homeStore';
 
 const calls = vi.hoisted(() => ({
   byUsername: vi.fn(),
@@ -7,14 +7,15 @@ const calls = vi.hoisted(() => ({
   alert: vi.fn(),
   watch: vi.fn(() => () => undefined),
 }));
-vi.mock('../accounts/profileService', () => ({
+vi.mock('../../accounts/profileService', () => ({
   fetchUserByUsername: calls.byUsername,
   fetchUserPublicProfile: calls.publicProfile,
 }));
-vi.mock('../platform/alerts', () => ({ showAlert: calls.alert }));
-vi.mock('../data/feeds', () => ({ watchUserPosts: calls.watch }));
+vi.mock('../../platform/alerts', () => ({ showAlert: calls.alert }));
+vi.mock('../../data/feeds', () => ({ watchUserPosts: calls.watch }));
 
 const { profileOpeners, visitPlaceholder } = await import('./profileOpeners');
+const { freshHomeState, freshHomeHeld } = await import('../homeTesting.testing');
 
 const ME = 'a'.repeat(32);
 const HEX = '0123456789abcdef0123456789ABCDEF';
@@ -22,23 +23,21 @@ const HEX = '0123456789abcdef0123456789ABCDEF';
 let state: HomeState;
 let showOwnProfile: ReturnType<typeof vi.fn<() => void>>;
 function openers() {
-  const held = initialHomeHeld();
-  return profileOpeners({
-    uid: ME,
-    latest: () => state,
-    held,
-    update: (change) => {
-      state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
+  const home: Pick<Home, 'get' | 'updateFor' | 'held' | 'steps'> = {
+    get: () => state,
+    updateFor: (uid, change) => {
+      if (state.lastUid === uid)
+        state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
     },
-    showOwnProfile,
-    scrollToTop: vi.fn(),
-    revealTabBar: vi.fn(),
-  });
+    held: { ...freshHomeHeld(), visitPollUid: null, visitPollStop: null },
+    steps: { showOwnProfile, scrollToTop: vi.fn(), revealTabBar: vi.fn() } as Partial<HomeSteps> as HomeSteps,
+  };
+  return profileOpeners(home);
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
-  state = initialHomeState({ uid: ME, email: 'ben@example.com' });
+  state = freshHomeState({ uid: ME, email: 'ben@example.com' });
   showOwnProfile = vi.fn<() => void>();
   calls.byUsername.mockResolvedValue(null);
   calls.publicProfile.mockResolvedValue(null);

@@ -4,17 +4,25 @@ import { useHome } from '../core/homeStore';
 
 /** The single-post view over the whole screen while a post target is set. */
 export function PostTargetSlot({ home }: HomeSlotProps) {
-  const { target, isDarkMode, viewerUid, viewerName, viewerUsername, viewerPhotoURL, followingIds, requestedIds } =
-    useHome(home, (state) => ({
-      target: state.postTarget,
-      isDarkMode: state.isDarkMode,
-      viewerUid: state.user.uid,
-      viewerName: state.authorName,
-      viewerUsername: state.authorUsername,
-      viewerPhotoURL: state.authorPhotoURL,
-      followingIds: state.followingIds,
-      requestedIds: state.requestedIds,
-    }));
+  const {
+    target,
+    isDarkMode,
+    viewerUid,
+    viewerName,
+    viewerUsername,
+    viewerPhotoURL,
+    followingIds,
+    requestedIds,
+  } = useHome(home, (state) => ({
+    target: state.postTarget,
+    isDarkMode: state.isDarkMode,
+    viewerUid: state.user.uid,
+    viewerName: state.authorName,
+    viewerUsername: state.authorUsername,
+    viewerPhotoURL: state.authorPhotoURL,
+    followingIds: state.followingIds,
+    requestedIds: state.requestedIds,
+  }));
   const { steps } = home;
   if (!target) return null;
   const { authorId, postId, authorName, authorUsername, authorPhotoURL } = target;
