@@ -2,7 +2,7 @@
 // the home screen's empty slots (the views other issues add), and the account
 // menu's own switch for journeys that switch without opening the menu.
 import { AppRegistry } from 'react-native';
-import { loadAccounts } from '../../src/accounts/rememberedAccounts';
+import { loadAccounts } from '../../src/accounts/session/rememberedAccounts';
 import { APP_NAME, registerApp } from '../../src/app/register';
 import { switchToAccount } from '../../src/home/account/accountMenuActions';
 import type { HomeSlots } from '../../src/home/core/homeSlice';

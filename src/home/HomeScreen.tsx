@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { AuthUser } from '../accounts/authUser';
+import type { AuthUser } from '../accounts/session/authUser';
 import { useScreenInsets } from '../ui/screenInsets';
 import type { HomeSlice } from './core/homeSlice';
 import { resetForUser } from './core/homeSlice';

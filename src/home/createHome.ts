@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import type { AuthUser } from '../accounts/authUser';
+import type { AuthUser } from '../accounts/session/authUser';
 import { homeSteps, initialHomeHeld, initialHomeState, type HomeSlice } from './core/homeSlice';
 import { homeCell, type Home, type HomeCell, type HomeSteps } from './core/homeStore';
 

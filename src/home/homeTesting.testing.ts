@@ -1,5 +1,5 @@
 // Test-only: the screen's state and steps without a screen. Never part of the app.
-import type { AuthUser } from '../accounts/authUser';
+import type { AuthUser } from '../accounts/session/authUser';
 import { initialHomeHeld, initialHomeState } from './core/homeSlice';
 import type { Home, HomeState } from './core/homeStore';
 import { createHome } from './createHome';

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '../../accounts/SettingsScreen';
+import { SettingsScreen } from '../../accounts/settings/SettingsScreen';
 import type { HomeSlotProps } from '../core/homeSlice';
 import { useHome } from '../core/homeStore';
 

@@ -1,5 +1,5 @@
-import type { RememberedAccount } from '../../accounts/rememberedAccounts';
-import type { AuthorSnippet } from '../../data/authorSnippet';
+import type { RememberedAccount } from '../../accounts/session/rememberedAccounts';
+import type { AuthorSnippet } from '../../data/posts/authorSnippet';
 import type { HomeState } from '../core/homeStore';
 
 /** The account menu's switch list: every remembered account but the current one, in stored order. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { rememberPhoto } from '../../accounts/accountPhotos';
-import type { SavedProfile } from '../../accounts/profilePatch';
+import { rememberPhoto } from '../../accounts/session/accountPhotos';
+import type { SavedProfile } from '../../accounts/profile/profilePatch';
 import { homeSlice } from '../core/homeSlice';
 import { useHome, type Home } from '../core/homeStore';
 import { AccountMenu } from './AccountMenu';

@@ -1,8 +1,8 @@
-import { cachedPhotoURL, sameStoredPhoto } from '../../accounts/accountPhotos';
-import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/accountTypes';
-import type { AuthUser } from '../../accounts/authUser';
-import { defaultUsername, profileName } from '../../accounts/placeholderNames';
-import type { RememberedAccount } from '../../accounts/rememberedAccounts';
+import { cachedPhotoURL, sameStoredPhoto } from '../../accounts/session/accountPhotos';
+import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypes';
+import type { AuthUser } from '../../accounts/session/authUser';
+import { defaultUsername, profileName } from '../../accounts/session/placeholderNames';
+import type { RememberedAccount } from '../../accounts/session/rememberedAccounts';
 import type { HomeState } from '../core/homeStore';
 
 declare module '../core/homeStore' {

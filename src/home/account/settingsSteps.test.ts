@@ -18,7 +18,7 @@ const saved = {
 
 let state: HomeState;
 let settingsSaved: typeof import('./settingsSteps').settingsSaved;
-let accounts: typeof import('../../accounts/rememberedAccounts');
+let accounts: typeof import('../../accounts/session/rememberedAccounts');
 const home: Pick<Home, 'get' | 'updateFor'> = {
   get: () => state,
   updateFor: (uid, change) => {
@@ -32,7 +32,7 @@ beforeEach(async () => {
   const kv = await import('../../platform/keyValueStore');
   kv.installKeyValueStore(kv.memoryKeyValueStore());
   ({ settingsSaved } = await import('./settingsSteps'));
-  accounts = await import('../../accounts/rememberedAccounts');
+  accounts = await import('../../accounts/session/rememberedAccounts');
   state = freshHomeState(ME);
 });
 

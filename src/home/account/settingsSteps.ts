@@ -1,5 +1,5 @@
-import type { SavedProfile } from '../../accounts/profilePatch';
-import { rememberAccount } from '../../accounts/rememberedAccounts';
+import type { SavedProfile } from '../../accounts/profile/profilePatch';
+import { rememberAccount } from '../../accounts/session/rememberedAccounts';
 import type { Home } from '../core/homeStore';
 
 /** A settings save: the own fields take the ten values and the remembered account follows. */

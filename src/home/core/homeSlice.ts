@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { AuthUser } from '../../accounts/authUser';
+import type { AuthUser } from '../../accounts/session/authUser';
 import type { Home, HomeHeld, HomeState, HomeSteps, HomeView } from './homeStore';
 
 export interface HomeSlotProps {

@@ -1,8 +1,8 @@
 import { useRef, useSyncExternalStore } from 'react';
 import type { Animated, ScrollView } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import type { AuthUser } from '../../accounts/authUser';
-import type { QuoteOf } from '../../data/postRecords';
+import type { AuthUser } from '../../accounts/session/authUser';
+import type { QuoteOf } from '../../data/posts/postRecords';
 import type { PostTarget } from './postTarget';
 
 /** The main view: the ids of the bottom tabs but "add". */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { watchNotifications } from '../../data/notifications';
+import { watchNotifications } from '../../data/notifications/notifications';
 import { watchPushRoute } from '../../device/pushRoutes';
 import { homeSlice } from './homeSlice';
 import { useHome, type Home, type ShellState } from './homeStore';

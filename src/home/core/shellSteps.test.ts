@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserPost } from '../../data/postRecords';
+import type { UserPost } from '../../data/posts/postRecords';
 import { freshHomeState, testHome } from '../homeTesting.testing';
 import type { Home, HomeState } from './homeStore';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { trimWhite } from '../../data/whiteSpace';
-import { watchHomeFeed, watchTagPosts, watchTrends } from '../../data/feeds';
+import { trimWhite } from '../../shared/whiteSpace';
+import { watchHomeFeed, watchTagPosts, watchTrends } from '../../data/posts/feeds';
 import { homeSlice } from '../core/homeSlice';
 import { useHome, type Home } from '../core/homeStore';
 import { HomeContentSlot } from './HomeContentSlot';

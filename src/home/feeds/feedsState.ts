@@ -1,5 +1,5 @@
-import type { TrendTag } from '../../data/feeds';
-import type { FeedPost } from '../../data/postRecords';
+import type { TrendTag } from '../../data/posts/feeds';
+import type { FeedPost } from '../../data/posts/postRecords';
 
 declare module '../core/homeStore' {
   interface HomeState extends FeedsState {}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { watchFollowing, watchFollowRequests } from '../../data/follows';
+import { watchFollowing, watchFollowRequests } from '../../data/follows/follows';
 import { homeSlice } from '../core/homeSlice';
 import { useHome, type Home } from '../core/homeStore';
 import { isVisiting, profileUidOf } from '../profile/profileDerived';

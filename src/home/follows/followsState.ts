@@ -1,4 +1,4 @@
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 
 declare module '../core/homeStore' {
   interface HomeState extends FollowsState {}

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { UserReply } from '../../data/commentRecords';
-import { postsForProfileFeed } from '../../data/postOrder';
-import type { UserPost } from '../../data/postRecords';
+import type { UserReply } from '../../data/comments/commentRecords';
+import { postsForProfileFeed } from '../../data/posts/postOrder';
+import type { UserPost } from '../../data/posts/postRecords';
 import type { ThemeColors } from '../../ui/theme';
 import { ownSnippetOf } from '../account/accountDerived';
 import { EmptyListNote } from '../cards/EmptyListNote';

@@ -1,4 +1,4 @@
-import { clearCommentLikes } from '../../data/commentReactions';
+import { clearCommentLikes } from '../../data/comments/commentReactions';
 import { homeSlice } from '../core/homeSlice';
 import { PinnedProfileTabs } from './PinnedProfileTabs';
 import { initialProfileState, resetProfile, stopVisitPoll, type ProfileState } from './profileState';

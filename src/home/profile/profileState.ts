@@ -1,8 +1,8 @@
-import type { PublicProfileWithFollow } from '../../accounts/profileService';
-import type { PublicProfile } from '../../accounts/profileRecords';
-import type { AuthorSnippet } from '../../data/authorSnippet';
-import type { Comment, SavedPostRef, UserReply } from '../../data/commentRecords';
-import type { UserPost } from '../../data/postRecords';
+import type { PublicProfileWithFollow } from '../../accounts/profile/profileService';
+import type { PublicProfile } from '../../accounts/profile/profileRecords';
+import type { AuthorSnippet } from '../../data/posts/authorSnippet';
+import type { Comment, SavedPostRef, UserReply } from '../../data/comments/commentRecords';
+import type { UserPost } from '../../data/posts/postRecords';
 import type { HomeHeld } from '../core/homeStore';
 import type { PostTarget } from '../core/postTarget';
 

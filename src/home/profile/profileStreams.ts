@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { fetchUserPublicProfile } from '../../accounts/profileService';
-import { watchSavedPosts, watchUserLikes, watchUserReplies } from '../../data/comments';
-import { onRepostsChanged } from '../../data/engagement';
-import { watchUserPosts } from '../../data/feeds';
-import { watchUserCounts } from '../../data/follows';
+import { fetchUserPublicProfile } from '../../accounts/profile/profileService';
+import { watchSavedPosts, watchUserLikes, watchUserReplies } from '../../data/comments/comments';
+import { onRepostsChanged } from '../../data/engagement/engagement';
+import { watchUserPosts } from '../../data/posts/feeds';
+import { watchUserCounts } from '../../data/follows/follows';
 import { useHome, type Home, type HomeChange } from '../core/homeStore';
 import { applyProfileFollowFlags } from '../follows/followOverlay';
 import { isVisiting, profileUidOf } from './profileDerived';

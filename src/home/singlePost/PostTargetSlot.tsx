@@ -1,4 +1,4 @@
-import { PostTargetModal } from '../../posts/PostTargetModal';
+import { PostTargetModal } from '../../posts/single/PostTargetModal';
 import type { HomeSlotProps } from '../core/homeSlice';
 import { useHome } from '../core/homeStore';
 
