@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import type { SavedProfile } from '../../accounts/profile/profilePatch';
 import { SettingsScreen } from '../../accounts/settings/SettingsScreen';
 import type { HomeSlotProps } from '../core/homeSlice';
 import { useHome } from '../core/homeStore';
@@ -18,5 +20,9 @@ export function SettingsLayer({ home }: HomeSlotProps) {
     showFollowLists: state.showFollowLists,
     accountTypes: state.accountTypes,
   }));
-  return <SettingsScreen {...own} onClose={home.steps.closeSettings} onSaved={home.steps.settingsSaved} />;
+  const { user } = own;
+  const { settingsSaved } = home.steps;
+  // The save belongs to the account the settings were opened for.
+  const onSaved = useCallback((saved: SavedProfile) => settingsSaved(user, saved), [settingsSaved, user]);
+  return <SettingsScreen {...own} onClose={home.steps.closeSettings} onSaved={onSaved} />;
 }

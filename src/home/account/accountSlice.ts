@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { rememberPhoto } from '../../accounts/session/accountPhotos';
 import type { SavedProfile } from '../../accounts/profile/profilePatch';
+import type { AuthUser } from '../../accounts/session/authUser';
 import { homeSlice } from '../core/homeSlice';
 import { useHome, type Home } from '../core/homeStore';
 import { AccountMenu } from './AccountMenu';
@@ -22,7 +23,8 @@ export interface AccountSteps {
   leaveAccount: AccountMenuActions['leaveTo'];
   /** The profile header's account button: opens or closes the menu. */
   toggleAccountMenu: () => void;
-  settingsSaved: (saved: SavedProfile) => void;
+  /** A save of the settings opened for `user`, however late it ends. */
+  settingsSaved: (user: AuthUser, saved: SavedProfile) => void;
 }
 
 function useAccountStreams(home: Home): void {
@@ -64,7 +66,7 @@ export const accountSlice = homeSlice<AccountState>({
         home.held.accountMenuOpenedAt = Date.now();
         home.update((state) => ({ accountMenuOpen: !state.accountMenuOpen }));
       },
-      settingsSaved: (saved) => settingsSaved(home, saved),
+      settingsSaved: (user, saved) => settingsSaved(home, user, saved),
       closeAccountMenu: () => menu().close(),
       switchAccount: (account) => menu().switchTo(account),
       removeAccount: (account) => menu().removeAccount(account),

@@ -19,8 +19,7 @@ const saved = {
 let state: HomeState;
 let settingsSaved: typeof import('./settingsSteps').settingsSaved;
 let accounts: typeof import('../../accounts/session/rememberedAccounts');
-const home: Pick<Home, 'get' | 'updateFor'> = {
-  get: () => state,
+const home: Pick<Home, 'updateFor'> = {
   updateFor: (uid, change) => {
     if (state.lastUid === uid)
       state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
@@ -45,7 +44,7 @@ describe('a settings save', () => {
       followerCount: 9,
       joinedAt: 'Mart 2024',
     });
-    settingsSaved(home, saved);
+    settingsSaved(home, ME, saved);
     expect(state).toMatchObject({
       authorName: 'Ayşe Y.',
       authorUsername: 'ayse.y',
@@ -66,8 +65,9 @@ describe('a settings save', () => {
   });
 
   it('a save that ends after a switch of account leaves the new account’s fields alone', () => {
-    state = { ...state, lastUid: 'b'.repeat(32), authorName: 'Mehmet' };
-    settingsSaved(home, saved);
+    const mehmet = { uid: 'b'.repeat(32), email: 'mehmet@nuvra.test' };
+    state = { ...state, user: mehmet, lastUid: mehmet.uid, authorName: 'Mehmet' };
+    settingsSaved(home, ME, saved);
     expect(state.authorName).toBe('Mehmet');
   });
 });

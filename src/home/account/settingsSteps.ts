@@ -1,10 +1,11 @@
 import type { SavedProfile } from '../../accounts/profile/profilePatch';
 import { rememberAccount } from '../../accounts/session/rememberedAccounts';
+import type { AuthUser } from '../../accounts/session/authUser';
 import type { Home } from '../core/homeStore';
 
-/** A settings save: the own fields take the ten values and the remembered account follows. */
-export function settingsSaved(home: Pick<Home, 'get' | 'updateFor'>, saved: SavedProfile): void {
-  const { uid, email } = home.get().user;
+/** A save of `user`'s settings: the own fields take the ten values and the remembered account follows. */
+export function settingsSaved(home: Pick<Home, 'updateFor'>, user: AuthUser, saved: SavedProfile): void {
+  const { uid, email } = user;
   // A save that ends after a switch of account must not dress the new one in it.
   home.updateFor(uid, {
     authorName: saved.name,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserPost } from '../../data/posts/postRecords';
 import { freshHomeState, testHome } from '../homeTesting.testing';
 import type { Home, HomeState } from './homeStore';
@@ -6,6 +6,11 @@ import type { Home, HomeState } from './homeStore';
 const ME = { uid: 'a'.repeat(32), email: 'ayse@nuvra.test' };
 const OTHER = 'b'.repeat(32);
 const target = { authorId: OTHER, postId: 'p1', authorName: 'B', authorUsername: 'b' };
+
+const loads = vi.hoisted(() => ({ post: null as null | ((post: unknown) => void) }));
+vi.mock('../../data/posts/postWrites', () => ({
+  getUserPost: () => new Promise((resolve) => (loads.post = resolve)),
+}));
 
 let home: Home;
 let calls: string[];
@@ -209,5 +214,20 @@ describe('navigation steps', () => {
     const others = { ...state(), ...after };
     act(home.steps);
     expect(state()).toEqual(others);
+  });
+
+  it('a quote whose post loads after a switch of account opens nothing for the new one', async () => {
+    const quoted = { id: 'p1', kind: 'post', text: 'Alıntı', mediaId: null } as UserPost;
+    const asked = home.steps.openQuoteFromPost(OTHER, 'p1', 'B', 'b', '');
+    set({ lastUid: OTHER });
+    loads.post?.(quoted);
+    await asked;
+    expect(state()).toMatchObject({ composeKind: null, initialQuoteOf: null });
+
+    set({ lastUid: ME.uid });
+    const again = home.steps.openQuoteFromPost(OTHER, 'p1', 'B', 'b', '');
+    loads.post?.(quoted);
+    await again;
+    expect(state()).toMatchObject({ composeKind: 'post', initialQuoteOf: { postId: 'p1' } });
   });
 });

@@ -34,6 +34,24 @@ type Steps = Pick<HomeSteps, 'scrollToTop' | 'revealTabBar' | 'hideTabBar'> & Sh
 
 export function shellSteps(home: Home): Steps {
   const { update, held, steps } = home;
+  // A quote opens for the account it was asked by: a post that loads after a
+  // switch of account opens nothing for the new one.
+  const quotesFor = () => {
+    const uid = home.get().lastUid;
+    return quoteOpeners({
+      startQuote: (quote, closeSinglePost) =>
+        home.updateFor(uid, {
+          initialQuoteOf: quote,
+          composeChooserOpen: false,
+          composeKind: 'post',
+          ...(closeSinglePost ? { postTarget: null } : {}),
+        }),
+    });
+  };
+  const quotes: QuoteOpeners = {
+    openQuoteFromPost: (...source) => quotesFor().openQuoteFromPost(...source),
+    openQuoteFromFeed: (record) => quotesFor().openQuoteFromFeed(record),
+  };
   return {
     scrollToTop: () => {
       held.lastScrollY = 0;
@@ -97,18 +115,7 @@ export function shellSteps(home: Home): Steps {
       }),
     openPost: (target) => update({ postTarget: target }),
     closePost: () => update({ postTarget: null }),
-    // A post that loads after a switch of account opens nothing for the new one.
-    ...quoteOpeners({
-      startQuote: (quote, closeSinglePost) => {
-        const uid = home.get().lastUid;
-        home.updateFor(uid, {
-          initialQuoteOf: quote,
-          composeChooserOpen: false,
-          composeKind: 'post',
-          ...(closeSinglePost ? { postTarget: null } : {}),
-        });
-      },
-    }),
+    ...quotes,
   };
 }
 
