@@ -72,7 +72,7 @@ beforeEach(async () => {
     }),
   });
   const { installUploader } = await import('../platform/upload');
-  const { fetchUploader } = await import('../platform/fetchUploader.testing');
+  const { fetchUploader } = await import('./fetchUploader.testing');
   installUploader(fetchUploader);
 
   const user = createUser(server.state, { email: 'ayse@nuvra.test', password: 'gizli-123' });

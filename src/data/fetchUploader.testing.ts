@@ -1,4 +1,4 @@
-import { bodySize, type Uploader } from './upload';
+import { bodySize, type Uploader } from '../platform/upload';
 
 /** Node has no XMLHttpRequest: a fetch PUT that reports its one step of progress. */
 export const fetchUploader: Uploader = async (request) => {
