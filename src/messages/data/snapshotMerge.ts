@@ -1,4 +1,4 @@
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import type { ChatMessage, Conversation, FriendsState, ThreadSnapshot } from './records';
 
 const MESSAGE_KEYS = [
