@@ -346,7 +346,8 @@ describe('ComposeScreen: publishing', () => {
     await pick('Video', 'Galeri', [video(1), video(2)]);
     fireEvent.click(audienceControl());
     fireEvent.click(button('Özel'));
-    await waitFor(() => expect(screen.getByRole('button', { name: CAN.name })).toBeTruthy());
+    // The people search answers after its real 200 ms delay.
+    expect(await screen.findByRole('button', { name: CAN.name }, { timeout: 3000 })).toBeTruthy();
     fireEvent.click(button(CAN.name));
     fireEvent.click(button('Tamam · 1'));
     fireEvent.click(publishButton());
