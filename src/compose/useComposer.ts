@@ -115,10 +115,8 @@ export function useComposer({ uid, kind, initialQuoteOf, onPublished }: Composer
     }
   };
 
-  const pick = useCallback(
-    (source: PickSource, mode: PickMode) => void media.pickMedia(source, mode),
-    [media],
-  );
+  const { pickMedia } = media;
+  const pick = useCallback((source: PickSource, mode: PickMode) => void pickMedia(source, mode), [pickMedia]);
 
   const takeCaptured = useCallback(
     (asset: PickedMedia) => {
