@@ -2,7 +2,7 @@
 // `process.env.REACHABILITY_PROBE_URL` at bundle time, the way Vite's
 // `define` does for the web: the phone has no process environment to read.
 // An unset setting becomes `undefined`, so the code's own default applies.
-const SETTINGS = ['API_BASE_URL', 'REACHABILITY_PROBE_URL'];
+const SETTINGS = ['API_BASE_URL', 'REACHABILITY_PROBE_URL', 'MAC_CAMERA_PORT'];
 
 module.exports = function inlineEnv({ types: t }, options = {}) {
   const env = options.env ?? process.env;

@@ -1,0 +1,16 @@
+import { startCameraHelper, type HelperHealth } from './server.ts';
+
+// CAMERA_HELPER_PORT: where it listens (the real helper's 47623 by default);
+// CAMERA_HELPER_CONTROL=1 opens the control path tests use.
+const helper = await startCameraHelper({
+  port: Number(process.env.CAMERA_HELPER_PORT ?? 47623),
+  control: process.env.CAMERA_HELPER_CONTROL === '1',
+  health: (process.env.CAMERA_HELPER_HEALTH as HelperHealth | undefined) ?? 'ok',
+});
+console.log(`Nuvra camera helper stand-in: ${helper.url}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void helper.close().then(() => process.exit(0));
+  });
+}
