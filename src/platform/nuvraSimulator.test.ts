@@ -21,7 +21,7 @@ describe('the native helper on the web', () => {
     expect(openBrowser).not.toBeNull();
     openBrowser?.('https://nuvra.example/a');
     expect(opened).toEqual(['https://nuvra.example/a']);
-    for (const name of ['pickPdf', 'startVoiceRecord', 'saveRemoteFile'] as const) {
+    for (const name of ['pickPdf', 'startVoiceRecord'] as const) {
       expect(simulator.simulatorMethod(name)).toBeNull();
     }
   });

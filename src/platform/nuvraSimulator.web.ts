@@ -3,14 +3,15 @@ import { readFileBytes } from './fileReader';
 import { openAddress } from './openAddress';
 import { installWebNativeModule } from './nativeModules';
 import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModule';
+import { webLibrary } from './webLibrary.web';
 
 export * from './nuvraSimulatorModule';
 export { nuvraSimulator, simulatorMethod } from './simulatorLookup';
 
 // Only what a browser really does: a page opens in a new tab, a picked file
-// (a blob: or data: address) tells its size, and where the browser records,
-// voice notes record and play. Every other method stays missing, so its
-// callers take their own answer.
+// (a blob: or data: address) tells its size, where the browser records, voice
+// notes record and play, and the library and saved files of webLibrary. Every
+// other method stays missing, so its callers take their own answer.
 const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFile'> = {
   openBrowser(url) {
     void openAddress(url);
@@ -23,4 +24,4 @@ const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFi
   },
 };
 
-installWebNativeModule(NUVRA_SIMULATOR, { ...browserHelper, ...browserVoice() });
+installWebNativeModule(NUVRA_SIMULATOR, { ...browserHelper, ...browserVoice(), ...webLibrary });
