@@ -79,3 +79,26 @@ export function exportLibraryClip(id: string): Promise<ExportedMedia> {
   if (!exportMedia) return Promise.reject(new Error(VIDEO_NOT_OPENED));
   return exportMedia(id);
 }
+
+export const CAMERA_WARMING = 'Kamera görüntüsü bekleniyor.';
+export const RECORDING_NOT_STARTED = 'Video kaydı başlamadı.';
+
+/** Asks the helper to record; resolves once it has begun. A missing or non-JSON answer fails with its own error. */
+export async function startMacRecording(maxSeconds: number, aspect: string): Promise<void> {
+  const response = await httpFetch(
+    `${MAC_CAMERA_ORIGIN}/record/start?max=${Math.round(maxSeconds)}&aspect=${aspect}`,
+    { method: 'POST' },
+  );
+  const body = asObject(await response.json());
+  if (response.ok && body?.ok === true) return;
+  throw new Error(body?.error === 'warming' ? CAMERA_WARMING : RECORDING_NOT_STARTED);
+}
+
+/** Drops a running recording; its answer and any failure mean nothing. */
+export async function cancelMacRecording(): Promise<void> {
+  try {
+    await httpFetch(`${MAC_CAMERA_ORIGIN}/record/cancel`, { method: 'POST' });
+  } catch {
+    // Closing goes on all the same.
+  }
+}

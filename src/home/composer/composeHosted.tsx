@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { QuoteEmbed } from '../../posts/card/QuoteEmbed';
 import { VideoPlayer } from '../../posts/video/VideoPlayer';
+import { SimulatorCameraScreen } from '../../compose/camera/SimulatorCameraScreen';
 import { composeSlots, type QuoteBoxSlotProps } from '../../compose/composeSlots';
 
 // The composer shows a quote and its videos with the post display's own
@@ -11,3 +12,4 @@ const ComposeQuoteBox = memo(function ComposeQuoteBox({ quote, onRemove }: Quote
 
 composeSlots.quoteBox = ComposeQuoteBox;
 composeSlots.videoView = VideoPlayer;
+composeSlots.captureScreen = SimulatorCameraScreen;
