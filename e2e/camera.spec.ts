@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { resetLocalApi } from '../local-api/testClient.ts';
@@ -6,6 +7,7 @@ import { E2E_API_URL, E2E_CAMERA_URL } from './env';
 // The simulator build's page: the composer's camera is the desktop camera
 // helper, here its stand-in, started by the test config.
 const [AYSE] = DEMO_USERS;
+const CLIP = path.resolve(import.meta.dirname, 'fixtures/clip-240x320-2s.mp4');
 
 const helperAnswers = (answer: 'ok' | 'down' | 'permission' | 'warming') =>
   fetch(`${E2E_CAMERA_URL}/__control/health?answer=${answer}`, { method: 'POST' });
@@ -115,4 +117,51 @@ test('with the helper down the capture screen says so and asks for no picture', 
   await camera(page).getByRole('button', { name: 'Kapat' }).click();
   await expect(camera(page)).toHaveCount(0);
   await expect(page.getByTestId('compose-screen')).toBeVisible();
+});
+
+test('the reel picker lists the library and exports the chosen clip', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/e2e/pages/reelCreate.html');
+  const portrait = page.getByTestId('reel-clip-sample-video-portrait');
+  await expect(portrait).toHaveText('0:08');
+  await expect(page.getByTestId('reel-clip-sample-video-landscape')).toHaveText('0:20');
+
+  // A photo is not a reel.
+  await page.getByTestId('reel-clip-sample-photo-tall').click();
+  await expect(page.getByText('Reels için video seç.')).toBeVisible();
+
+  await portrait.click();
+  await expect(page.getByTestId('reel-page-picked')).not.toHaveText('[]');
+  const [chosen] = JSON.parse((await page.getByTestId('reel-page-picked').textContent()) ?? '[]');
+  expect(chosen).toMatchObject({
+    type: 'video/mp4',
+    fileName: 'video-portrait.mp4',
+    width: 180,
+    height: 320,
+    duration: 8,
+  });
+  // The export is a local copy the uploader can read: a video the browser plays.
+  const measured = await page.evaluate(
+    (uri) =>
+      new Promise<number[]>((resolve) => {
+        const video = document.createElement('video');
+        video.onloadedmetadata = () => resolve([video.videoWidth, video.videoHeight]);
+        video.onerror = () => resolve([]);
+        video.src = uri;
+      }),
+    chosen.uri,
+  );
+  expect(measured).toEqual([180, 320]);
+  await expect(page.getByText('Reels için video seç.')).toHaveCount(0);
+
+  // A file picked earlier comes first in the library.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Dosya seç' }).click();
+  await (await chooser).setFiles(CLIP);
+  await expect(page.getByTestId('reel-clip-picked-1')).toHaveText('0:02');
+  await page.getByRole('button', { name: 'Kamera' }).click();
+  await page.getByRole('button', { name: 'İptal' }).click();
+  await expect(page.getByTestId('reel-page-events')).toHaveText('camera,close');
+  expect(errors).toEqual([]);
 });

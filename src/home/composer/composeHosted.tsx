@@ -3,6 +3,7 @@ import { QuoteEmbed } from '../../posts/card/QuoteEmbed';
 import { VideoPlayer } from '../../posts/video/VideoPlayer';
 import { SimulatorCameraScreen } from '../../compose/camera/SimulatorCameraScreen';
 import { composeSlots, type QuoteBoxSlotProps } from '../../compose/composeSlots';
+import { ReelCreateScreen } from '../../compose/reel/ReelCreateScreen';
 
 // The composer shows a quote and its videos with the post display's own
 // pieces, handed in here: a screen folder never reaches into another.
@@ -13,3 +14,4 @@ const ComposeQuoteBox = memo(function ComposeQuoteBox({ quote, onRemove }: Quote
 composeSlots.quoteBox = ComposeQuoteBox;
 composeSlots.videoView = VideoPlayer;
 composeSlots.captureScreen = SimulatorCameraScreen;
+composeSlots.reelCreate = ReelCreateScreen;
