@@ -201,8 +201,19 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: '#FFFFFF',
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
-  length: { position: 'absolute', left: 6, bottom: 4, color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  // Legible over light pictures too.
+  length: {
+    position: 'absolute',
+    left: 6,
+    bottom: 4,
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '700',
+    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    textShadowRadius: 3,
+  },
   dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   footer: {
     color: '#FFFFFF',
