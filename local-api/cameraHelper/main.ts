@@ -1,11 +1,12 @@
-import { startCameraHelper, type HelperHealth } from './server.ts';
+import { HELPER_HEALTHS, startCameraHelper, type HelperHealth } from './server.ts';
 
 // CAMERA_HELPER_PORT: where it listens (the real helper's 47623 by default);
-// CAMERA_HELPER_CONTROL=1 opens the control path tests use.
+// CAMERA_HELPER_CONTROL=1 opens the control path tests use; CAMERA_HELPER_HEALTH its first answer.
 const helper = await startCameraHelper({
   port: Number(process.env.CAMERA_HELPER_PORT ?? 47623),
   control: process.env.CAMERA_HELPER_CONTROL === '1',
-  health: (process.env.CAMERA_HELPER_HEALTH as HelperHealth | undefined) ?? 'ok',
+  health:
+    HELPER_HEALTHS.find((answer) => answer === process.env.CAMERA_HELPER_HEALTH) ?? ('ok' as HelperHealth),
 });
 console.log(`Nuvra camera helper stand-in: ${helper.url}`);
 

@@ -28,7 +28,7 @@ interface Recording {
   timer: ReturnType<typeof setTimeout>;
 }
 
-const HEALTHS: readonly HelperHealth[] = ['ok', 'permission', 'warming', 'down'];
+export const HELPER_HEALTHS: readonly HelperHealth[] = ['ok', 'permission', 'warming', 'down'];
 const CLIPS = { portrait: 'video-portrait.mp4', landscape: 'video-landscape.mp4' };
 
 function clip(aspect: number): Buffer {
@@ -74,7 +74,7 @@ export async function startCameraHelper(input: CameraHelperOptions = {}): Promis
     const route = `${method} ${url.pathname}`;
     if (input.control && route === 'POST /__control/health') {
       const wanted = url.searchParams.get('answer') as HelperHealth;
-      if (!HEALTHS.includes(wanted)) return sendJson(res, 400, { ok: false, error: 'answer' });
+      if (!HELPER_HEALTHS.includes(wanted)) return sendJson(res, 400, { ok: false, error: 'answer' });
       health = wanted;
       endRecording();
       return sendJson(res, 200, { ok: true });
