@@ -10,7 +10,7 @@ export function registerNotifications({ add, state }: RouteSetup): void {
 
   add('POST', '/api/notifications/seen', (ctx) => {
     const uid = requireUser(ctx);
-    const id = bodyObject(ctx).id;
+    const { id, until } = bodyObject(ctx);
     const list = noticesOf(state, uid);
     if (typeof id === 'string' && id) {
       // A notice removed meanwhile needs nothing more: the client already shows it seen.
@@ -19,6 +19,13 @@ export function registerNotifications({ add, state }: RouteSetup): void {
         notice.seen = true;
         state.publish('notifications', { op: 'seen', id }, [uid]);
       } else state.bump();
+    } else if (typeof until === 'string' && until) {
+      // Only what the client had shown: notices made after the newest of them stay unseen.
+      const shown = list.filter((notice) => !notice.seen && notice.createdAt <= until);
+      for (const notice of shown) notice.seen = true;
+      if (list.every((notice) => notice.seen)) state.publish('notifications', { op: 'seen', all: true }, [uid]);
+      else if (shown.length === 0) state.bump();
+      else for (const notice of shown) state.publish('notifications', { op: 'seen', id: notice.id }, [uid]);
     } else {
       for (const notice of list) notice.seen = true;
       state.publish('notifications', { op: 'seen', all: true }, [uid]);
