@@ -1,8 +1,9 @@
-import { bodyObject, requireUser } from '../http.ts';
-import { noticesOf } from '../notifications.ts';
+import { isNotificationKind } from '../../src/device/pushRoutes.ts';
+import { bodyObject, HttpError, requireUser } from '../http.ts';
+import { noticesOf, notify } from '../notifications.ts';
 import type { RouteSetup } from '../server.ts';
 
-export function registerNotifications({ add, state }: RouteSetup): void {
+export function registerNotifications({ add, state, options }: RouteSetup): void {
   add('GET', '/api/notifications', (ctx) => {
     const list = noticesOf(state, requireUser(ctx));
     return { items: list, unread: list.filter((notice) => !notice.seen).length };
@@ -32,4 +33,16 @@ export function registerNotifications({ add, state }: RouteSetup): void {
     }
     return { ok: true };
   });
+
+  // Tests tell a user of acts the local API has no other way to make (messages, friend requests).
+  if (options.control) {
+    add('POST', '/__control/notify', (ctx) => {
+      const { recipient, kind, actorId, targetId, preview } = bodyObject(ctx);
+      if (typeof recipient !== 'string' || typeof actorId !== 'string' || !isNotificationKind(kind)) {
+        throw new HttpError(400, 'recipient, kind ve actorId gerekli');
+      }
+      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+      return { item: notify(state, { recipient, kind, actorId, targetId: text(targetId), preview: text(preview) }) };
+    });
+  }
 }
