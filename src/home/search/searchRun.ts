@@ -29,7 +29,10 @@ export interface SearchLookups {
   findPosts: (query: string) => Promise<FeedPost[]>;
 }
 
-const serverLookups: SearchLookups = { findUser: fetchUserByUsername, findPosts: searchFeedPosts };
+const serverLookups: SearchLookups = {
+  findUser: (query) => fetchUserByUsername(query),
+  findPosts: (query) => searchFeedPosts(query),
+};
 
 type Settled<T> = { ok: true; value: T } | { ok: false };
 
