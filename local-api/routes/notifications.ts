@@ -1,4 +1,4 @@
-import { isNotificationKind } from '../../src/device/pushRoutes.ts';
+import { isNotificationKind } from '../../src/shared/contract/notice.ts';
 import { bodyObject, HttpError, requireUser } from '../http.ts';
 import { noticesOf, notify } from '../notifications.ts';
 import type { RouteSetup } from '../server.ts';

@@ -31,7 +31,7 @@ const notice = (id: string, kind: string, extra: Record<string, unknown> = {}) =
 type Route = (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 let routes: Map<string, Route>;
 let sent: SentRequest[];
-let store: typeof import('../../data/notifications');
+let store: typeof import('../../data/notifications/notifications');
 let Panel: typeof import('./NotificationsPanel').NotificationsPanel;
 
 beforeEach(async () => {
@@ -41,7 +41,7 @@ beforeEach(async () => {
     const route = routes.get(`${request.method} ${request.path}`);
     return route ? route(request) : { status: 404, body: { error: 'yok' } };
   });
-  store = await import('../../data/notifications');
+  store = await import('../../data/notifications/notifications');
   ({ NotificationsPanel: Panel } = await import('./NotificationsPanel'));
 });
 

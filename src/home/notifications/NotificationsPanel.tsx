@@ -6,9 +6,9 @@ import {
   refreshNotifications,
   watchNotifications,
   type Notice,
-} from '../../data/notifications';
-import { formatPostTime } from '../../data/postTime';
-import { SheetTopBar } from '../../posts/SheetTopBar';
+} from '../../data/notifications/notifications';
+import { formatPostTime } from '../../data/posts/postTime';
+import { SheetTopBar } from '../../posts/comments/SheetTopBar';
 import { Avatar } from '../../ui/Avatar';
 import { useScreenInsets } from '../../ui/screenInsets';
 import { colorsFor, type ThemeColors } from '../../ui/theme';

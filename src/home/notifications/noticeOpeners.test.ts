@@ -8,8 +8,8 @@ const calls = vi.hoisted(() => ({
   postDetail: vi.fn(),
   alert: vi.fn(),
 }));
-vi.mock('../../accounts/profileService', () => ({ fetchFollowList: calls.followList }));
-vi.mock('../../data/postWrites', () => ({ getPostDetail: calls.postDetail }));
+vi.mock('../../accounts/profile/profileService', () => ({ fetchFollowList: calls.followList }));
+vi.mock('../../data/posts/postWrites', () => ({ getPostDetail: calls.postDetail }));
 vi.mock('../../platform/alerts', () => ({ showAlert: calls.alert }));
 
 const { openIncomingFollows, openNoticePost } = await import('./noticeOpeners');

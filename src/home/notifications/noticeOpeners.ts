@@ -1,5 +1,5 @@
-import { fetchFollowList } from '../../accounts/profileService';
-import { getPostDetail } from '../../data/postWrites';
+import { fetchFollowList } from '../../accounts/profile/profileService';
+import { getPostDetail } from '../../data/posts/postWrites';
 import { showAlert } from '../../platform/alerts';
 import type { FollowSheet, HomeState } from '../homeState';
 import type { HomeChange } from '../homeSteps';

@@ -1,4 +1,4 @@
-import type { Notice, NotificationKind } from '../../data/notifications';
+import type { Notice, NotificationKind } from '../../data/notifications/notifications';
 
 const KIND_TEXTS: Record<NotificationKind, string> = {
   follow: 'seni takip etmeye başladı',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { trimWhite } from '../../data/whiteSpace';
+import { trimWhite } from '../../shared/whiteSpace';
 import { FollowButton } from '../FollowButton';
 import { followButtonState } from '../followToggle';
 import type { HomeSlotProps } from '../homeSlots';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { PublicProfile } from '../../accounts/profileRecords';
-import type { FeedPost } from '../../data/postRecords';
-import { trimWhite } from '../../data/whiteSpace';
+import type { PublicProfile } from '../../accounts/profile/profileRecords';
+import type { FeedPost } from '../../data/posts/postRecords';
+import { trimWhite } from '../../shared/whiteSpace';
 import { Avatar } from '../../ui/Avatar';
 import { SearchIcon } from '../../ui/icons';
 import type { ThemeColors } from '../../ui/theme';

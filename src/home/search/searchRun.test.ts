@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PublicProfile } from '../../accounts/profileRecords';
-import type { FeedPost } from '../../data/postRecords';
+import type { PublicProfile } from '../../accounts/profile/profileRecords';
+import type { FeedPost } from '../../data/posts/postRecords';
 import { deferred } from '../../platform/scriptedHttp';
 import { feedPost } from '../feedPost.testing';
 import {

@@ -1,8 +1,8 @@
-import type { PublicProfile } from '../../accounts/profileRecords';
-import { fetchUserByUsername } from '../../accounts/profileService';
-import { searchFeedPosts } from '../../data/feeds';
-import type { FeedPost } from '../../data/postRecords';
-import { trimWhite } from '../../data/whiteSpace';
+import type { PublicProfile } from '../../accounts/profile/profileRecords';
+import { fetchUserByUsername } from '../../accounts/profile/profileService';
+import { searchFeedPosts } from '../../data/posts/feeds';
+import type { FeedPost } from '../../data/posts/postRecords';
+import { trimWhite } from '../../shared/whiteSpace';
 
 export const SEARCH_DEBOUNCE_MS = 320;
 
