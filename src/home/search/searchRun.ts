@@ -10,6 +10,9 @@ export const SEARCH_FAILED_NOTE = 'Arama tamamlanamadı.';
 export const SEARCH_EMPTY_NOTE = 'Sonuç yok.';
 export const SEARCH_SELF_NOTE = 'Bu sensin — profil sekmesinden kendini görebilirsin.';
 
+/** The one empty hit list, so clearing an already empty search changes nothing. */
+export const NO_SEARCH_POSTS: FeedPost[] = [];
+
 /** What the search view draws. */
 export interface SearchShown {
   searchUser: PublicProfile | null;
@@ -77,7 +80,7 @@ export function runSearch(
   const q = trimWhite(query);
   dropSearch(held);
   if (!q) {
-    show({ searchUser: null, searchPosts: [], searchNote: null, searchBusy: false });
+    show({ searchUser: null, searchPosts: NO_SEARCH_POSTS, searchNote: null, searchBusy: false });
     return;
   }
   const sequence = held.searchSequence;
