@@ -15,6 +15,9 @@ vi.mock('../../api/live', () => ({
   onLiveNotifications: () => () => undefined,
 }));
 
+// One time for every row, so none is newer than the first.
+const FIVE_MINUTES_AGO = new Date(Date.now() - 5 * 60000).toISOString();
+
 const notice = (id: string, kind: string, extra: Record<string, unknown> = {}) => ({
   id,
   kind,
@@ -23,7 +26,7 @@ const notice = (id: string, kind: string, extra: Record<string, unknown> = {}) =
   actorUsername: 'mehmet.demir',
   targetId: `post-${id}`,
   preview: '',
-  createdAt: new Date(Date.now() - 5 * 60000).toISOString(),
+  createdAt: FIVE_MINUTES_AGO,
   seen: false,
   ...extra,
 });

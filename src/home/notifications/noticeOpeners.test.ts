@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../platform/scriptedHttp';
-import { feedPost } from '../feedPost.testing';
-import { initialHomeState, type HomeState } from '../homeState';
+import { feedPost } from '../cards/feedPost.testing';
+import type { HomeState } from '../core/homeStore';
+import { freshHomeState } from '../homeTesting.testing';
 
 const calls = vi.hoisted(() => ({
   followList: vi.fn(),
@@ -28,7 +29,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   vi.clearAllMocks();
   state = {
-    ...initialHomeState({ uid: ME, email: 'ayse@example.com' }),
+    ...freshHomeState({ uid: ME, email: 'ayse@example.com' }),
     notificationsOpen: true,
     accountMenuOpen: true,
     mainView: 'search',

@@ -1,8 +1,8 @@
 import { fetchFollowList } from '../../accounts/profile/profileService';
 import { getPostDetail } from '../../data/posts/postWrites';
 import { showAlert } from '../../platform/alerts';
-import type { FollowSheet, HomeState } from '../homeState';
-import type { HomeChange } from '../homeSteps';
+import type { HomeChange, HomeState } from '../core/homeStore';
+import type { FollowSheet } from '../follows/followsState';
 
 const REQUESTS_FAILED_TITLE = 'Liste açılmadı';
 const REQUESTS_FAILED_MESSAGE = 'Takip istekleri şu an görüntülenemiyor.';

@@ -6,7 +6,7 @@ import { trimWhite } from '../../shared/whiteSpace';
 import { Avatar } from '../../ui/Avatar';
 import { SearchIcon } from '../../ui/icons';
 import type { ThemeColors } from '../../ui/theme';
-import { HOME_LIST_OPTIONS, type EmptyListTexts, type RenderFeedPostCards } from '../feedCardList';
+import { HOME_LIST_OPTIONS, type EmptyListTexts, type RenderFeedPostCards } from '../cards/feedCardList';
 
 export interface SearchViewProps {
   colors: ThemeColors;

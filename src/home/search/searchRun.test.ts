@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PublicProfile } from '../../accounts/profile/profileRecords';
 import type { FeedPost } from '../../data/posts/postRecords';
 import { deferred } from '../../platform/scriptedHttp';
-import { feedPost } from '../feedPost.testing';
+import { feedPost } from '../cards/feedPost.testing';
 import {
   runSearch,
   searchOutcome,
