@@ -7,6 +7,7 @@ import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
 import { searchSlice } from './search/searchSlice';
 import { notificationsSlice } from './notifications/notificationsSlice';
+import { composerSlice } from './composer/composerSlice';
 
 /**
  * The slice table: the home screen is these slices. Each brings its fields,
@@ -23,6 +24,7 @@ export const homeSlices: readonly HomeSlice[] = [
   singlePostSlice,
   searchSlice,
   notificationsSlice,
+  composerSlice,
 ];
 
 /** Each place and the view the slices put in it; tests and test pages may fill an empty one. */
