@@ -48,7 +48,11 @@ export default defineConfig({
     {
       command: `node_modules/.bin/tsx local-api/cameraHelper/main.ts`,
       url: `http://127.0.0.1:${CAMERA_PORT}/health`,
-      env: { CAMERA_HELPER_PORT: String(CAMERA_PORT), CAMERA_HELPER_CONTROL: '1' },
+      env: {
+        CAMERA_HELPER_PORT: String(CAMERA_PORT),
+        CAMERA_HELPER_CONTROL: '1',
+        CAMERA_HELPER_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -42,6 +42,17 @@ describe('camera helper stand-in', () => {
     await expect(ask('/health')).rejects.toThrow();
   });
 
+  it('answers pages of the app alone', async () => {
+    const from = (origin: string) => fetch(`${helper.url}/health`, { headers: { Origin: origin } });
+    const app = await from('http://127.0.0.1:5173');
+    expect([app.status, app.headers.get('access-control-allow-origin')]).toEqual([
+      200,
+      'http://127.0.0.1:5173',
+    ]);
+    const other = await from('https://elsewhere.example');
+    expect([other.status, other.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+  });
+
   it('records into a sample clip, and a cancel leaves nothing to stop', async () => {
     expect((await ask('/record/start?max=1&aspect=0.56250', 'POST')).status).toBe(200);
     const stopped = await ask('/record/stop', 'POST');

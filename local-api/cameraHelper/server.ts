@@ -1,6 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { sampleFile } from '../sampleMedia.ts';
+import { DEFAULT_APP_ORIGINS } from '../server.ts';
 import { cutPicture, readAspect } from './pictures.ts';
 
 /** How the stand-in answers its health probe: a ready camera, a denied one, one without a picture yet, or no answer. */
@@ -12,6 +13,8 @@ export interface CameraHelperOptions {
   /** Enables POST /__control/health, which sets how the helper answers; never on by default. */
   control?: boolean;
   health?: HelperHealth;
+  /** The web app's origins; a page of any other origin gets nothing, the camera least of all. */
+  appOrigins?: string[];
 }
 
 export interface CameraHelper {
@@ -61,9 +64,17 @@ export async function startCameraHelper(input: CameraHelperOptions = {}): Promis
     recording = null;
   };
 
+  const appOrigins = new Set(input.appOrigins ?? DEFAULT_APP_ORIGINS);
+
   const server = createServer((req, res) => {
-    // The app's web build runs on another loopback origin; the helper has nothing to keep from it.
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    // The app's web build runs on another loopback origin; requests without one come from tools and tests.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !appOrigins.has(origin))
+      return sendJson(res, 403, { ok: false, error: 'origin' });
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST' });

@@ -110,24 +110,32 @@ describe('SimulatorCameraScreen', () => {
   });
 
   it('stops by itself at the maximum, and a stop without a duration hands back the measured time', async () => {
+    let now = 50_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { captured } = open({ video: 'only', maxSeconds: 1 });
     await waitFor(() => expect(shutter('Kaydet').getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(shutter('Kaydet'));
     await screen.findByTestId('camera-clock');
     expect(recordAsks()).toEqual(['POST /record/start?max=1&aspect=0.56250']);
-    // The clock ticks every 200 ms: the stop follows within one tick of the maximum.
-    await waitFor(() => expect(captured).toHaveLength(1), { timeout: 2000 });
+    now += 999;
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(recordAsks()).toHaveLength(1);
+    // The next clock tick at or after the maximum sends the stop.
+    now += 1;
+    await waitFor(() => expect(captured).toHaveLength(1));
     expect(recordAsks()).toEqual(['POST /record/start?max=1&aspect=0.56250', 'POST /record/stop']);
-    expect(captured[0]).toMatchObject({ type: 'video/mp4', fileName: 'nuvra-capture.mp4' });
-    expect(captured[0].duration).toBeGreaterThanOrEqual(1);
-    expect(captured[0].duration).toBeLessThan(2);
+    expect(captured[0]).toMatchObject({ type: 'video/mp4', fileName: 'nuvra-capture.mp4', duration: 1 });
   });
 
-  it('a very short recording counts at least 0.2 s', async () => {
+  it('a stop 0.1 s after the start counts 0.2 s', async () => {
+    let now = 50_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { captured } = open({ video: 'only' });
     await waitFor(() => expect(shutter('Kaydet').getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(shutter('Kaydet'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Durdur' }));
+    const stop = await screen.findByRole('button', { name: 'Durdur' });
+    now += 100;
+    fireEvent.click(stop);
     await waitFor(() => expect(captured).toHaveLength(1));
     expect(captured[0].duration).toBe(0.2);
   });
