@@ -25,7 +25,11 @@ beforeEach(() => {
   helper = {
     health: () => json(200, { ok: true }),
     start: () => json(200, { ok: true }),
-    saved: async (url) => ({ uri: `file://${url.slice(MAC_CAMERA_ORIGIN.length)}`, width: 0, height: 0 }),
+    // Preview frames stay on their way: each one redraws the screen, which only the preview cares about.
+    saved: (url) =>
+      url.includes('/frame.jpg')
+        ? new Promise(() => {})
+        : Promise.resolve({ uri: `file://${url.slice(MAC_CAMERA_ORIGIN.length)}`, width: 0, height: 0 }),
     asked: [],
   };
   installHttp(async (url, init) => {
