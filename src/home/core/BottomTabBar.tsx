@@ -1,4 +1,4 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
   tabBarActiveScale,
   tabBarBackground,
@@ -30,6 +30,11 @@ export interface BottomTabBarProps {
 
 const PRESSED_OPACITY = 0.72;
 
+// A web button may not carry a selected state: there the chosen tab is a pressed
+// button, which assistive technology reads alike; the phone keeps its selected state.
+const selectedState = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+
 export function BottomTabBar(props: BottomTabBarProps) {
   const { mainView, composing, colors, offset, bottomInset, safeBottom, onTab, onAdd } = props;
   // The messages view keeps its own bottom room for the bar, so there it never slides.
@@ -51,7 +56,7 @@ export function BottomTabBar(props: BottomTabBarProps) {
               key={tab.id}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              {...selectedState(selected)}
               hitSlop={isAdd ? 10 : undefined}
               onPress={() => (tab.id === 'add' ? onAdd() : onTab(tab.id))}
               style={({ pressed }) => [styles.tab, pressed && !selected && styles.pressed]}

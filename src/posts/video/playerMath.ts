@@ -39,3 +39,10 @@ export function startDecision(start: number, position: number, lastApplied: numb
   if (Math.abs(lastApplied - start) < 0.2) return { kind: 'none' };
   return { kind: 'apply', seek: start > 0 };
 }
+
+/** The bar's range and position for assistive technology, read as "0:12 / 1:05". */
+export function seekValue(time: number, duration: number) {
+  const max = Number.isFinite(duration) && duration > 0 ? Math.round(duration) : 0;
+  const now = Math.min(max, Math.max(0, Math.round(Number.isFinite(time) ? time : 0)));
+  return { min: 0, max, now, text: `${formatPlayerTime(now)} / ${formatPlayerTime(max)}` };
+}
