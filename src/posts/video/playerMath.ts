@@ -3,7 +3,9 @@ export function frameRatio(width: number | null | undefined, height: number | nu
   return width && height && width > 0 && height > 0 ? width / height : 16 / 9;
 }
 
-export { formatPlayerTime } from '../../shared/clockText';
+import { formatPlayerTime } from '../../shared/clockText';
+
+export { formatPlayerTime };
 
 /** A seek time kept within 0 and, when known, the duration. */
 export function clampSeekTime(time: number, duration: number): number {
