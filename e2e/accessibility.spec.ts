@@ -25,6 +25,14 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
   await expect(page.getByTestId('home-discover-feed').getByTestId('post-text').first()).toBeVisible();
   await expectAccessible(page, 'the home feed');
 
+  await tab(page, 'Ekle').click();
+  await page.getByRole('button', { name: 'Gönderi oluştur', exact: true }).click();
+  await expect(page.getByTestId('compose-screen')).toBeVisible();
+  await page.getByLabel('Gönderi metni').fill('Merhaba #kitap @zeynep_kaya');
+  await expectAccessible(page, 'the composer');
+  await page.getByRole('button', { name: 'İptal et', exact: true }).click();
+  await expect(page.getByTestId('compose-screen')).toHaveCount(0);
+
   await tab(page, 'Profil').click();
   await expect(page.getByRole('button', { name: 'Ayarlar' })).toBeVisible();
   await expectAccessible(page, 'the own profile');

@@ -1,4 +1,5 @@
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { selectedState } from '../../ui/selectedState';
 import {
   tabBarActiveScale,
   tabBarBackground,
@@ -29,11 +30,6 @@ export interface BottomTabBarProps {
 }
 
 const PRESSED_OPACITY = 0.72;
-
-// A web button may not carry a selected state: there the chosen tab is a pressed
-// button, which assistive technology reads alike; the phone keeps its selected state.
-const selectedState = (selected: boolean) =>
-  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 
 export function BottomTabBar(props: BottomTabBarProps) {
   const { mainView, composing, colors, offset, bottomInset, safeBottom, onTab, onAdd } = props;
