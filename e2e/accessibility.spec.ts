@@ -25,6 +25,11 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
   await expect(page.getByTestId('home-discover-feed').getByTestId('post-text').first()).toBeVisible();
   await expectAccessible(page, 'the home feed');
 
+  await tab(page, 'Arama').click();
+  await page.getByRole('textbox', { name: 'Ara' }).fill('kitap');
+  await expect(page.getByTestId('search-posts').getByTestId('post-text').first()).toBeVisible();
+  await expectAccessible(page, 'the search view');
+
   await tab(page, 'Ekle').click();
   await page.getByRole('button', { name: 'Gönderi oluştur', exact: true }).click();
   await expect(page.getByTestId('compose-screen')).toBeVisible();
@@ -36,6 +41,14 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
   await tab(page, 'Profil').click();
   await expect(page.getByRole('button', { name: 'Ayarlar' })).toBeVisible();
   await expectAccessible(page, 'the own profile');
+
+  await page
+    .getByTestId('profile-header')
+    .getByRole('button', { name: /^Bildirim/ })
+    .click();
+  await expect(page.getByTestId('notifications-panel')).toBeVisible();
+  await expectAccessible(page, 'the notifications panel');
+  await page.getByTestId('notifications-panel').getByRole('button', { name: 'Kapat' }).click();
 
   await page.getByRole('button', { name: 'Ayarlar' }).click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
