@@ -11,12 +11,13 @@ import {
   setFriends,
 } from '../relations.ts';
 import type { RouteSetup } from '../server.ts';
+import type { Person } from '../../src/shared/contract/person.ts';
 import type { ServerState } from '../state.ts';
 import { personJson, requireExistingUser, usersTable } from '../users.ts';
 
 const ACTIONS = new Set(['request', 'accept', 'decline', 'cancel', 'remove']);
 
-function people(state: ServerState, uids: string[]): Record<string, string>[] {
+function people(state: ServerState, uids: string[]): Person[] {
   const users = usersTable(state);
   return uids.flatMap((uid) => {
     const user = users.get(uid);

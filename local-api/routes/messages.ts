@@ -29,12 +29,14 @@ import {
   type StoredConversation,
   type StoredMessage,
 } from '../conversations.ts';
+import { seedDemoMessages } from '../demoMessages.ts';
 import { bodyObject, HttpError, requestContentType, requireUser, type RequestContext } from '../http.ts';
 import { sendBytes } from '../mediaStorage.ts';
 import { notify } from '../notifications.ts';
 import { contactRights } from '../relations.ts';
 import type { RouteSetup } from '../server.ts';
 import type { ServerState } from '../state.ts';
+import type { Seeder } from './index.ts';
 import { personJson, requireExistingUser } from '../users.ts';
 
 const TEXT_LIMIT = 2000;
@@ -122,7 +124,7 @@ function markRead(state: ServerState, messages: StoredMessage[], viewer: string)
   if (changed) state.bump();
 }
 
-export function registerMessages({ add, state, origin }: RouteSetup): void {
+export function registerMessages({ add, state, origin }: RouteSetup): Seeder {
   const member = (ctx: RequestContext) => {
     const uid = requireUser(ctx);
     return { uid, conversation: memberConversation(state, uid, ctx.params.conversationId) };
@@ -258,4 +260,6 @@ export function registerMessages({ add, state, origin }: RouteSetup): void {
     // Never kept by a cache: the address is for one viewing.
     sendBytes(ctx.res, object.contentType, object.bytes, ctx.req.headers.range, 'no-store');
   });
+
+  return () => seedDemoMessages(state);
 }

@@ -7,13 +7,14 @@ export interface LinkTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
   linkStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 /** A message text as one run whose plain web links open in the in-app browser. */
-export const LinkText = memo(function LinkText({ text, style, linkStyle }: LinkTextProps) {
+export const LinkText = memo(function LinkText({ text, style, linkStyle, testID }: LinkTextProps) {
   const pieces = useMemo(() => splitPlainLinks(text), [text]);
   return (
-    <Text style={style}>
+    <Text style={style} testID={testID}>
       {pieces.map((piece, index) => {
         const url = piece.url;
         return url ? (

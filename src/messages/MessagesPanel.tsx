@@ -13,6 +13,7 @@ import { createPanel } from './panelState';
 import { PEOPLE_HEADING } from './texts';
 import { ComposerBar } from './thread/ComposerBar';
 import { ThreadHeader } from './thread/ThreadHeader';
+import type { ChatVideoPlayer } from './thread/MessageRow';
 import { threadBackdrop, ThreadList } from './thread/ThreadList';
 import {
   useBlockState,
@@ -31,6 +32,8 @@ export interface MessagesPanelProps {
   bottomInset?: number;
   onClose: () => void;
   onOpenPeer: (uid: string) => void;
+  /** The app's video player, which the thread draws video messages with. */
+  Video?: ChatVideoPlayer;
 }
 
 const FRIEND_HEADINGS = { incoming: 'İstekler', outgoing: 'Gönderilen', people: PEOPLE_HEADING };
@@ -44,6 +47,7 @@ export function MessagesPanel({
   bottomInset = 0,
   onClose,
   onOpenPeer,
+  Video,
 }: MessagesPanelProps) {
   const [panel] = useState(createPanel);
   const state = useSyncExternalStore(panel.subscribe, panel.get);
@@ -102,6 +106,7 @@ export function MessagesPanel({
         <View style={[styles.thread, { backgroundColor: backdrop }]}>
           <ThreadList
             rows={state.rows}
+            Video={Video}
             colors={colors}
             backdrop={backdrop}
             playingVoice={state.playingVoice}

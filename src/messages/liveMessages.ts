@@ -1,4 +1,4 @@
-import { asObject, wireText } from '../data/json';
+import { asObject, wireText } from '../shared/json';
 import { readChatMessage, rememberThreadMessage } from './data';
 import { withPreview } from './conversationList';
 import type { Panel } from './panelState';

@@ -77,7 +77,7 @@ export async function installMessagesKit(): Promise<MessagesKit> {
   const { installAlerts } = await import('../platform/alerts');
   installAlerts((request) => kit.alerts.push(request));
   // Loaded first: the web build installs its own helper when this module loads.
-  await import('../device/nuvraSimulator');
+  await import('../platform/nuvraSimulator');
   const { installWebNativeModule } = await import('../platform/nativeModules');
   const record = (name: string) => async () => {
     voice.calls.push(name);

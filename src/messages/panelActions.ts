@@ -1,4 +1,4 @@
-import type { Person } from '../accounts/profileService';
+import type { Person } from '../shared/contract/person';
 import { openCamera, pickChatMedia } from './attachments/attachOps';
 import { revealOnce } from './attachments/viewOnce';
 import type { ChatMessage, FriendshipAction } from './data';

@@ -1,4 +1,4 @@
-import type { Person } from '../accounts/profileService';
+import type { Person } from '../shared/contract/person';
 import type { ChatMessage, Conversation, FriendsState } from './data';
 
 export type InboxTab = 'chats' | 'friends';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { listAudiencePeople } from '../data/feeds';
+import { listAudiencePeople } from '../data/posts/feeds';
 import { explainApiError, onLiveMessages } from '../api';
-import { trimWhite } from '../data/whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
 import { fetchBlockState, subscribeBlocks, watchConversations, watchFriends, watchMessages } from './data';
 import { takeLiveMessages } from './liveMessages';
 import type { Panel } from './panelState';

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { MessagesPanel } from '../../messages/MessagesPanel';
+import { VideoPlayer } from '../../posts/video/VideoPlayer';
 import type { HomeSlotProps } from '../homeSlots';
 import { messagesViewCallbacks } from '../hostedCallbacks';
 import { useProfileOpeners } from '../useProfileOpeners';
@@ -21,6 +22,7 @@ export function MessagesViewSlot({ model }: HomeSlotProps) {
       bottomInset={bottomInset}
       onClose={onClose}
       onOpenPeer={onOpenPeer}
+      Video={VideoPlayer}
     />
   );
 }

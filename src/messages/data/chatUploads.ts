@@ -1,7 +1,7 @@
 import { apiObject } from '../../data/apiObject';
-import { readLocalFile as readMediaFile } from '../../data/localMediaFiles';
-import { MediaError } from '../../data/mediaError';
-import { putBytes } from '../../data/storagePut';
+import { readLocalFile as readMediaFile } from '../../data/uploads/localMediaFiles';
+import { MediaError } from '../../data/uploads/mediaError';
+import { putBytes } from '../../data/uploads/storagePut';
 import type { FileBytes } from '../../platform/fileReader';
 import { webAddressHref } from '../../platform/webAddress';
 import { conversationPath } from './paths';

@@ -47,7 +47,7 @@ beforeAll(async () => {
     return blobBytes(new Blob([new Uint8Array(bytes)]));
   });
   const { installUploader } = await import('../../platform/upload');
-  const { fetchUploader } = await import('../../platform/fetchUploader.testing');
+  const { fetchUploader } = await import('../../data/uploads/fetchUploader.testing');
   installUploader(fetchUploader);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -1,5 +1,4 @@
-// Every id goes into a path as one percent-encoded segment.
-const segment = encodeURIComponent;
+import { segment } from '../../shared/segment';
 
 export const CONVERSATIONS_PATH = '/api/conversations';
 export const FRIENDS_PATH = '/api/friends';

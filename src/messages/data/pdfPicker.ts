@@ -1,6 +1,6 @@
-import { simulatorMethod } from '../../device/nuvraSimulator';
-import { asObject, wireText } from '../../data/json';
-import { MediaError } from '../../data/mediaError';
+import { simulatorMethod } from '../../platform/nuvraSimulator';
+import { asObject, wireText } from '../../shared/json';
+import { MediaError } from '../../data/uploads/mediaError';
 import { PDF_PICK_FAILED } from './texts';
 
 /** A picked PDF file: its local address and a name ending in ".pdf". */

@@ -1,7 +1,7 @@
-import type { Person } from '../../accounts/profileService';
-import { readPerson } from '../../accounts/profileService';
-import { asObject, wireText } from '../../data/json';
-import { asList } from '../../data/wireText';
+import type { Person } from '../../shared/contract/person';
+import { readPerson } from '../../accounts/profile/profileService';
+import { asObject, wireText } from '../../shared/json';
+import { asList } from '../../shared/wireText';
 
 export type ChatMediaKind = 'photo' | 'video' | 'file';
 

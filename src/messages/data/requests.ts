@@ -1,8 +1,8 @@
-import type { Person } from '../../accounts/profileService';
-import { readPerson } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
+import { readPerson } from '../../accounts/profile/profileService';
 import { ApiError, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { apiObject } from '../../data/apiObject';
-import { asObject, wireText } from '../../data/json';
+import { asObject, wireText } from '../../shared/json';
 import {
   conversationPath,
   CONVERSATIONS_PATH,

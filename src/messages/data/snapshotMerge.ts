@@ -1,4 +1,4 @@
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import type { ChatMessage, Conversation, FriendsState, ThreadSnapshot } from './records';
 
 const MESSAGE_KEYS = [
@@ -58,7 +58,7 @@ function keepUnchanged<T>(
   same: (a: T, b: T) => boolean,
   key: (record: T) => string,
 ): T[] {
-  if (previous.length === 0) return fresh;
+  if (previous.length === 0) return fresh.length === 0 ? (previous as T[]) : fresh;
   const known = new Map<string, T>();
   for (const record of previous) known.set(key(record), record);
   let changed = previous.length !== fresh.length;

@@ -1,8 +1,8 @@
-import { simulatorMethod, type NuvraSimulatorModule } from '../../device/nuvraSimulator';
-import type { VoiceRecording, VoiceState } from '../../device/nuvraSimulatorModule';
+import { simulatorMethod, type NuvraSimulatorModule } from '../../platform/nuvraSimulator';
+import type { VoiceRecording, VoiceState } from '../../platform/nuvraSimulatorModule';
 import { VOICE_UNSUPPORTED } from './texts';
 
-export type { VoiceRecording } from '../../device/nuvraSimulatorModule';
+export type { VoiceRecording } from '../../platform/nuvraSimulatorModule';
 export type VoicePlaybackState = VoiceState;
 
 type VoiceMethod =

@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
-import { showAlert } from '../../platform/alerts';
-import { CANCEL_TEXT } from '../../posts/texts';
+import { CANCEL_TEXT, showAlert } from '../../platform/alerts';
 import type { ThemeColors } from '../../ui/theme';
 import { EmptyState } from '../inbox/EmptyState';
 import { previewLine } from '../inbox/chatRows';

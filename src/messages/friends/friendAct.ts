@@ -1,4 +1,4 @@
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import { messageOf } from '../../api/errors';
 import { setFriendship, type FriendsState, type FriendshipAction } from '../data';
 import type { Panel } from '../panelState';

@@ -1,4 +1,4 @@
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import type { Conversation, FriendsState } from '../data';
 import { personMatches, searchQuery } from '../inbox/chatRows';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { friendRows } from '../friends/friendRows';
 import { friendsAfter } from '../friends/friendAct';
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import type { Conversation, FriendsState, FriendshipAction } from '../data';
 import { chatRows, previewLine } from './chatRows';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ThemeColors } from '../../ui/theme';
 import { VectorIcon } from '../../ui/VectorIcon';
-import { trimWhite } from '../../data/whiteSpace';
+import { trimWhite } from '../../shared/whiteSpace';
 import type { PanelActions } from '../panelActions';
 import { UNBLOCK } from '../texts';
 import { RecordBar, SendCircle } from '../voice/RecordBar';

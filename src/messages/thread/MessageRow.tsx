@@ -1,6 +1,5 @@
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { VideoPlayer } from '../../posts/VideoPlayer';
 import type { ThemeColors } from '../../ui/theme';
 import { openInAppBrowser } from '../../ui/inAppBrowser';
 import { VectorIcon } from '../../ui/VectorIcon';
@@ -16,8 +15,22 @@ import { messageKind } from './threadRows';
 const ACCENT_BLUE = '#1D9BF0';
 const LONG_PRESS_MS = 280;
 
+/** What the thread asks of the video player that the screen hosting the panel hands it. */
+export interface ChatVideoProps {
+  url?: string;
+  fit?: boolean;
+  width?: number;
+  height?: number;
+  onLongPress?: () => void;
+  onPausedChange?: (paused: boolean) => void;
+}
+
+export type ChatVideoPlayer = ComponentType<ChatVideoProps>;
+
 interface MessageRowProps {
   message: ChatMessage;
+  /** Without one, a video row shows only its time. */
+  Video?: ChatVideoPlayer;
   colors: ThemeColors;
   /** Progress of this row's voice note while it plays, else null. */
   playback: number | null;
@@ -38,7 +51,13 @@ function SeenMark({ seen, color, faint }: { seen: boolean; color: string; faint:
 }
 
 /** One message of the thread, drawn by its kind. */
-export const MessageRow = memo(function MessageRow({ message, colors, playback, actions }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({
+  message,
+  Video,
+  colors,
+  playback,
+  actions,
+}: MessageRowProps) {
   const kind = messageKind(message);
   const mine = message.mine;
   const longPress = () => actions.openDeleteMenu(message);
@@ -101,9 +120,9 @@ export const MessageRow = memo(function MessageRow({ message, colors, playback, 
       );
       break;
     case 'video':
-      content = (
+      content = Video ? (
         <View style={[styles.frame, styles.videoBox]}>
-          <VideoPlayer
+          <Video
             url={message.mediaUrl}
             fit
             width={220}
@@ -114,7 +133,7 @@ export const MessageRow = memo(function MessageRow({ message, colors, playback, 
             }}
           />
         </View>
-      );
+      ) : null;
       break;
     case 'file': {
       const name = message.text || 'PDF';

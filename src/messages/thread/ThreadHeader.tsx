@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import type { ThemeColors } from '../../ui/theme';
 import { VectorIcon } from '../../ui/VectorIcon';
 import { ChatListAvatar } from '../inbox/ChatListAvatar';

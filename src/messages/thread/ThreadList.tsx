@@ -3,12 +3,13 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { ThemeColors } from '../../ui/theme';
 import type { ChatMessage } from '../data';
 import type { PanelActions } from '../panelActions';
-import { MessageRow } from './MessageRow';
+import { MessageRow, type ChatVideoPlayer } from './MessageRow';
 
 export const threadBackdrop = (isDarkMode: boolean) => (isDarkMode ? '#0B141A' : '#F1F2F4');
 
 interface ThreadListProps {
   rows: ChatMessage[];
+  Video?: ChatVideoPlayer;
   colors: ThemeColors;
   backdrop: string;
   playingVoice: string | null;
@@ -25,6 +26,7 @@ const keyOf = (message: ChatMessage) => message.id;
  */
 export const ThreadList = memo(function ThreadList({
   rows,
+  Video,
   colors,
   backdrop,
   playingVoice,
@@ -36,12 +38,13 @@ export const ThreadList = memo(function ThreadList({
     ({ item }) => (
       <MessageRow
         message={item}
+        Video={Video}
         colors={colors}
         playback={item.audioUrl && item.audioUrl === playingVoice ? playbackProgress : null}
         actions={actions}
       />
     ),
-    [colors, playingVoice, playbackProgress, actions],
+    [Video, colors, playingVoice, playbackProgress, actions],
   );
   return (
     <FlatList

@@ -1,5 +1,4 @@
-import { showAlert, type AlertButton } from '../../platform/alerts';
-import { CANCEL_TEXT } from '../../posts/texts';
+import { CANCEL_TEXT, showAlert, type AlertButton } from '../../platform/alerts';
 import type { ChatMessage } from '../data';
 import type { Panel } from '../panelState';
 import { messageKind } from './threadRows';

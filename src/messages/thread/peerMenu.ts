@@ -1,6 +1,5 @@
 import { messageOf } from '../../api/errors';
-import { showAlert, type AlertButton } from '../../platform/alerts';
-import { CANCEL_TEXT } from '../../posts/texts';
+import { CANCEL_TEXT, showAlert, type AlertButton } from '../../platform/alerts';
 import { noteBlockChanged, REPORT_REASONS, reportUser, setUserBlocked, type ReportReason } from '../data';
 import { friendAct } from '../friends/friendAct';
 import type { Panel } from '../panelState';

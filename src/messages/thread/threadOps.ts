@@ -1,7 +1,6 @@
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import { explainApiError, messageOf } from '../../api/errors';
-import { showAlert } from '../../platform/alerts';
-import { CANCEL_TEXT } from '../../posts/texts';
+import { CANCEL_TEXT, showAlert } from '../../platform/alerts';
 import {
   cancelVoiceRecord,
   deleteConversation,
@@ -16,7 +15,7 @@ import {
 import { withPreview } from '../conversationList';
 import type { Panel } from '../panelState';
 import { DELETE_CHAT_TEXT, DELETE_CHAT_TITLE, MESSAGES_FAILED, OPEN_CHAT_FAILED } from '../texts';
-import { trimWhite } from '../../data/whiteSpace';
+import { trimWhite } from '../../shared/whiteSpace';
 import { appendOnce, localId, mergeSnapshot } from './threadRows';
 import type { ThreadSnapshot } from '../data';
 
