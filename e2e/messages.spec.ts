@@ -3,7 +3,8 @@ import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { clearFaults, injectFault, resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
 
-const [AYSE, MEHMET] = DEMO_USERS;
+// Can and Ayşe have no conversation and no friendship in the seed; Can's own request to Zeynep waits.
+const [AYSE, , , CAN] = DEMO_USERS;
 // The inbox and friends lists poll every 2 s, but a live revision moves a poll's next run to 10 s
 // after its last success, and every write here is one.
 const LISTS = { timeout: 15_000 };
@@ -93,37 +94,37 @@ test('two users write, send files and voice notes, open a view-once photo, delet
 }) => {
   test.setTimeout(150_000);
   const ayse = await signedIn(browser, AYSE);
-  const mehmet = await signedIn(browser, MEHMET);
+  const can = await signedIn(browser, CAN);
 
-  // Ayşe finds Mehmet through the people search and writes first.
-  await panel(ayse).getByLabel('Sohbet ara').fill('mehmet');
-  await panel(ayse).getByRole('button', { name: 'Mehmet Demir ile yaz' }).click();
-  await expect(ayse.getByTestId('thread-header')).toContainText('Mehmet Demir');
-  await send(ayse, '  Merhaba Mehmet, www.ornek.com.tr adresine bak  ');
-  await expect(rows(ayse).getByText('Merhaba Mehmet, ', { exact: false })).toBeVisible();
+  // Ayşe finds Can through the people search and writes first.
+  await panel(ayse).getByLabel('Sohbet ara').fill('öztürk');
+  await panel(ayse).getByRole('button', { name: 'Can Öztürk ile yaz' }).click();
+  await expect(ayse.getByTestId('thread-header')).toContainText('Can Öztürk');
+  await send(ayse, '  Merhaba Can, www.ornek.com.tr adresine bak  ');
+  await expect(rows(ayse).getByText('Merhaba Can, ', { exact: false })).toBeVisible();
   await expect(field(ayse)).toHaveValue('');
 
-  // Mehmet's inbox lists the conversation without a reload; he answers and Ayşe sees it live.
-  await openChat(mehmet, 'Ayşe Yılmaz');
-  await expect(rows(mehmet).getByText('www.ornek.com.tr')).toBeVisible();
-  await send(mehmet, 'Selam Ayşe!');
+  // Can's inbox lists the conversation without a reload; he answers and Ayşe sees it live.
+  await openChat(can, 'Ayşe Yılmaz');
+  await expect(rows(can).getByText('www.ornek.com.tr')).toBeVisible();
+  await send(can, 'Selam Ayşe!');
   await expect(rows(ayse).getByText('Selam Ayşe!')).toBeVisible();
 
   // A photo and a PDF file reach the other side and open.
   await attach(ayse, 'Fotoğraf', PHOTO);
-  await expect(rows(mehmet).getByTestId('chat-photo')).toHaveCount(1);
+  await expect(rows(can).getByTestId('chat-photo')).toHaveCount(1);
   await expect
     .poll(() =>
-      rows(mehmet)
+      rows(can)
         .getByTestId('chat-photo')
         .locator('img')
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBe(64);
   await attach(ayse, 'PDF', PDF);
-  const pdfRow = rows(mehmet).getByRole('link', { name: PDF.name });
+  const pdfRow = rows(can).getByRole('link', { name: PDF.name });
   await expect(pdfRow).toBeVisible();
-  const opened = mehmet.waitForEvent('popup');
+  const opened = can.waitForEvent('popup');
   await pdfRow.click();
   const pdfPage = await opened;
   expect(pdfPage.url()).toContain('/storage/chat/');
@@ -132,38 +133,38 @@ test('two users write, send files and voice notes, open a view-once photo, delet
   // A voice note, recorded from Chromium's fake microphone, plays on the other side.
   await recordVoice(ayse);
   await expect(rows(ayse).getByRole('button', { name: 'Sesli mesaj' })).toHaveCount(1);
-  const note = rows(mehmet).getByRole('button', { name: 'Sesli mesaj' });
+  const note = rows(can).getByRole('button', { name: 'Sesli mesaj' });
   await expect(note).toBeVisible();
   await note.click();
-  await expect(panel(mehmet).getByTestId('messages-error')).toHaveCount(0);
+  await expect(panel(can).getByTestId('messages-error')).toHaveCount(0);
 
-  // A view-once photo opens once for Mehmet, and then reads "Açıldı" on both sides.
+  // A view-once photo opens once for Can, and then reads "Açıldı" on both sides.
   await attach(ayse, 'Tek gösterim', PHOTO);
-  const once = rows(mehmet).getByRole('button', { name: 'Tek gösterim' });
+  const once = rows(can).getByRole('button', { name: 'Tek gösterim' });
   await expect(once).toBeVisible();
   await expect(rows(ayse).getByRole('button', { name: 'Tek gösterim' })).toBeDisabled();
   await once.click();
-  const viewer = mehmet.getByTestId('view-once-viewer');
+  const viewer = can.getByTestId('view-once-viewer');
   await expect(viewer.getByTestId('chat-photo')).toBeVisible();
   await viewer.click();
   await expect(viewer).toHaveCount(0);
-  await expect(rows(mehmet).getByRole('button', { name: 'Açıldı' })).toBeDisabled();
-  await reopenChat(ayse, 'Mehmet Demir');
+  await expect(rows(can).getByRole('button', { name: 'Açıldı' })).toBeDisabled();
+  await reopenChat(ayse, 'Can Öztürk');
   await expect(rows(ayse).getByRole('button', { name: 'Açıldı' })).toBeVisible();
 
   // Ayşe deletes an unseen message for everyone: it is gone on both sides.
   await send(ayse, 'Bunu yanlış yazdım');
-  await expect(rows(mehmet).getByText('Bunu yanlış yazdım')).toBeVisible();
+  await expect(rows(can).getByText('Bunu yanlış yazdım')).toBeVisible();
   await longPress(ayse, rows(ayse).getByText('Bunu yanlış yazdım'));
   await answerAlert(ayse, 'Herkesten sil');
   await expect(rows(ayse).getByText('Bunu yanlış yazdım')).toHaveCount(0);
 
-  // A friend request: asked from the thread's menu, seen in Mehmet's friends tab, accepted.
+  // A friend request: asked from the thread's menu, seen in Can's friends tab, accepted.
   await ayse.getByRole('button', { name: 'Sohbet seçenekleri' }).click();
   await answerAlert(ayse, 'Arkadaşlık isteği gönder');
-  await mehmet.getByRole('button', { name: 'Gelen kutusu' }).click();
-  await panel(mehmet).getByRole('tab', { name: 'Arkadaşlarım' }).click();
-  const friends = mehmet.getByTestId('friends-list');
+  await can.getByRole('button', { name: 'Gelen kutusu' }).click();
+  await panel(can).getByRole('tab', { name: 'Arkadaşlarım' }).click();
+  const friends = can.getByTestId('friends-list');
   await expect(friends.getByRole('heading', { name: 'İstekler' })).toBeVisible(LISTS);
   await friends.getByRole('button', { name: 'İsteği onayla' }).click();
   await expect(friends.getByRole('button', { name: 'İsteği onayla' })).toHaveCount(0);
@@ -171,24 +172,24 @@ test('two users write, send files and voice notes, open a view-once photo, delet
   await ayse.getByRole('button', { name: 'Gelen kutusu' }).click();
   await panel(ayse).getByRole('tab', { name: 'Arkadaşlarım' }).click();
   await expect(
-    ayse.getByTestId('friends-list').getByRole('button', { name: 'Mehmet Demir', exact: true }),
+    ayse.getByTestId('friends-list').getByRole('button', { name: 'Can Öztürk', exact: true }),
   ).toBeVisible(LISTS);
 
-  // The deleted message leaves Mehmet's thread too, once a fetch of the thread no longer holds it
+  // The deleted message leaves Can's thread too, once a fetch of the thread no longer holds it
   // (a message younger than 8 s stays, as it may have come live after the fetch).
   await friends.getByRole('button', { name: 'Ayşe Yılmaz', exact: true }).click();
-  await expect(rows(mehmet).getByText('Selam Ayşe!')).toBeVisible();
-  await expect(rows(mehmet).getByText('Bunu yanlış yazdım')).toHaveCount(0, { timeout: 20_000 });
+  await expect(rows(can).getByText('Selam Ayşe!')).toBeVisible();
+  await expect(rows(can).getByText('Bunu yanlış yazdım')).toHaveCount(0, { timeout: 20_000 });
 
-  // Mehmet blocks Ayşe from the thread: she can write no more.
-  await mehmet.getByRole('button', { name: 'Sohbet seçenekleri' }).click();
-  await answerAlert(mehmet, 'Engelle');
-  await answerAlert(mehmet, 'Engelle');
-  await expect(composer(mehmet)).toContainText('Bu kişiyi engelledin. Mesaj yazamazsın.');
-  await ayse.getByTestId('friends-list').getByRole('button', { name: 'Mehmet Demir', exact: true }).click();
+  // Can blocks Ayşe from the thread: she can write no more.
+  await can.getByRole('button', { name: 'Sohbet seçenekleri' }).click();
+  await answerAlert(can, 'Engelle');
+  await answerAlert(can, 'Engelle');
+  await expect(composer(can)).toContainText('Bu kişiyi engelledin. Mesaj yazamazsın.');
+  await ayse.getByTestId('friends-list').getByRole('button', { name: 'Can Öztürk', exact: true }).click();
   await expect(composer(ayse)).toContainText('Bu kişi seni engelledi. Mesaj gönderemezsin.');
-  await composer(mehmet).getByRole('button', { name: 'Engeli kaldır' }).click();
-  await expect(field(mehmet)).toBeVisible();
+  await composer(can).getByRole('button', { name: 'Engeli kaldır' }).click();
+  await expect(field(can)).toBeVisible();
 });
 
 test('a failed send keeps the typed text and the voice note, and both go once the server answers', async ({
