@@ -6,7 +6,7 @@ import { AccountMenu } from './AccountMenu';
 import { PinnedProfileTabs } from './PinnedProfileTabs';
 import { ProfileView } from './ProfileView';
 import { PostTargetSlot } from './PostTargetSlot';
-import { MessagesViewSlot } from './messages/MessagesViewSlot';
+import { MessagesOverlaySlot, MessagesViewSlot } from './messages/MessagesViewSlot';
 
 export interface HomeSlotProps {
   model: HomeModel;
@@ -48,4 +48,5 @@ export const homeSlots: HomeSlots = {
   homeSubTabHeader: HomeSubTabHeaderSlot,
   postTarget: PostTargetSlot,
   messagesView: MessagesViewSlot,
+  messagesOverlay: MessagesOverlaySlot,
 };
