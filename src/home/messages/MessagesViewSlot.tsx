@@ -1,37 +1,38 @@
-import { useMemo } from 'react';
 import { MessagesPanel } from '../../messages/MessagesPanel';
 import { VideoPlayer } from '../../posts/video/VideoPlayer';
-import type { HomeSlotProps } from '../homeSlots';
-import { messagesOverlayCallbacks, messagesViewCallbacks } from '../hostedCallbacks';
-import { useProfileOpeners } from '../useProfileOpeners';
+import type { HomeSlotProps } from '../core/homeSlice';
+import { useHome } from '../core/homeStore';
+import { bottomInsetOf } from '../core/shellDerived';
 
-function HostedPanel({ model, overlay }: HomeSlotProps & { overlay: boolean }) {
-  const { state, update, isDarkMode, bottomInset } = model;
-  const { openResolvedAuthor } = useProfileOpeners(model);
-  const { onClose, onOpenPeer } = useMemo(() => {
-    const open = (uid: string) => void openResolvedAuthor(uid, '');
-    return overlay ? messagesOverlayCallbacks(update, open) : messagesViewCallbacks(update, open);
-  }, [overlay, update, openResolvedAuthor]);
+function HostedPanel({ home, overlay }: HomeSlotProps & { overlay: boolean }) {
+  const { isDarkMode, peerId, section, focus, bottomInset } = useHome(home, (state) => ({
+    isDarkMode: state.isDarkMode,
+    peerId: state.messagesPeerId,
+    section: state.messagesSection,
+    focus: state.messagesFocus,
+    bottomInset: overlay ? 0 : bottomInsetOf(state),
+  }));
+  const { steps } = home;
   return (
     <MessagesPanel
       isDarkMode={isDarkMode}
-      peerId={state.messagesPeerId}
-      section={state.messagesSection}
-      focus={state.messagesFocus}
-      bottomInset={overlay ? 0 : bottomInset}
-      onClose={onClose}
-      onOpenPeer={onOpenPeer}
+      peerId={peerId}
+      section={section}
+      focus={focus}
+      bottomInset={bottomInset}
+      onClose={overlay ? steps.closeMessagesOverlay : steps.closeMessagesView}
+      onOpenPeer={overlay ? steps.openPeerFromMessagesOverlay : steps.openPeerFromMessages}
       Video={VideoPlayer}
     />
   );
 }
 
 /** The messages panel as the view of the "Mesajlar" tab. */
-export function MessagesViewSlot({ model }: HomeSlotProps) {
-  return <HostedPanel model={model} overlay={false} />;
+export function MessagesViewSlot({ home }: HomeSlotProps) {
+  return <HostedPanel home={home} overlay={false} />;
 }
 
 /** The messages panel as a full-size layer of its own, without the tab bar's room; nothing opens it yet. */
-export function MessagesOverlaySlot({ model }: HomeSlotProps) {
-  return <HostedPanel model={model} overlay />;
+export function MessagesOverlaySlot({ home }: HomeSlotProps) {
+  return <HostedPanel home={home} overlay />;
 }
