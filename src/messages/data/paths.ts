@@ -1,4 +1,4 @@
-import { segment } from '../../shared/segment';
+import { queryValue, segment } from '../../shared/segment';
 
 export const CONVERSATIONS_PATH = '/api/conversations';
 export const FRIENDS_PATH = '/api/friends';
@@ -18,4 +18,4 @@ export const userBlockPath = (uid: string) => `/api/users/${segment(uid)}/block`
 export const userReportPath = (uid: string) => `/api/users/${segment(uid)}/report`;
 
 export const deleteMessagePath = (conversationId: string, messageId: string, scope: string) =>
-  `${messagePath(conversationId, messageId)}?scope=${segment(scope)}`;
+  `${messagePath(conversationId, messageId)}?scope=${queryValue(scope)}`;
