@@ -130,6 +130,17 @@ describe('feeds', () => {
     expect((await call('/api/search/posts?q=', { token: zeynep.token })).body).toEqual({ posts: [] });
   });
 
+  it('finds an author’s posts by name or user name, only those the viewer may see', async () => {
+    const open = await publish(zeynep.token, { text: 'enginar' });
+    const hidden = await publish(zeynep.token, { text: 'sadece takipçiler', visibility: 'followers' });
+    await publish(mehmet.token, { text: 'başka' });
+    const search = async (q: string, token: string) =>
+      ids((await call(`/api/search/posts?q=${encodeURIComponent(q)}`, { token })).body).sort();
+    expect(await search('zeynep', mehmet.token)).toEqual([open]);
+    expect(await search('İNCE', mehmet.token)).toEqual([open]);
+    expect(await search('@zeynep', zeynep.token)).toEqual([open, hidden].sort());
+  });
+
   it('lists reels and videos related by tags, the opened post first', async () => {
     video('v1', ayse.uid);
     video('v2', mehmet.uid);
@@ -145,6 +156,24 @@ describe('feeds', () => {
       expect.objectContaining({ mediaId: 'v1', postId: opened, authorId: ayse.uid, authorUsername: 'ayse' }),
       expect.objectContaining({ mediaId: 'v2', postId: other, text: 'kum' }),
     ]);
+  });
+
+  it('lists a private post only to its author and the people chosen, in the profile and the following feed', async () => {
+    addFollow(server.state, mehmet.uid, ayse.uid);
+    addFollow(server.state, zeynep.uid, ayse.uid);
+    const id = await publish(ayse.token, {
+      text: 'yalnızca sana',
+      visibility: 'private',
+      audienceUserIds: [mehmet.uid],
+    });
+    const profile = (token: string) => call(`/api/users/${ayse.uid}/posts?tab=post`, { token });
+    const following = (token: string) => call('/api/feed?tab=following', { token });
+    expect(ids((await profile(ayse.token)).body)).toContain(id);
+    expect(ids((await profile(mehmet.token)).body)).toContain(id);
+    expect(ids((await following(mehmet.token)).body)).toContain(id);
+    expect(ids((await profile(zeynep.token)).body)).not.toContain(id);
+    expect(ids((await following(zeynep.token)).body)).not.toContain(id);
+    expect(ids((await call('/api/feed?tab=discover', { token: mehmet.token })).body)).not.toContain(id);
   });
 
   it('offers the audience: follows without a query, anyone by name with one', async () => {

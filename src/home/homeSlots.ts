@@ -6,6 +6,9 @@ import { followsSlice } from './follows/followsSlice';
 import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { searchSlice } from './search/searchSlice';
+import { notificationsSlice } from './notifications/notificationsSlice';
+import { composerSlice } from './composer/composerSlice';
 
 /**
  * The slice table: the home screen is these slices. Each brings its fields,
@@ -21,6 +24,9 @@ export const homeSlices: readonly HomeSlice[] = [
   profileSlice,
   singlePostSlice,
   messagesSlice,
+  searchSlice,
+  notificationsSlice,
+  composerSlice,
 ];
 
 /** Each place and the view the slices put in it; tests and test pages may fill an empty one. */
