@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttp } from '../../platform/http';
 import type { PickedMedia } from '../../platform/mediaPicker';
@@ -68,6 +68,11 @@ function open(props: Partial<SimulatorCameraScreenProps> = {}) {
 }
 
 const shutter = (label: string) => screen.getByRole('button', { name: label });
+// The press handler learns of a change in an effect, after the page shows it: wait for both.
+async function whenEnabled(label: string) {
+  await waitFor(() => expect(shutter(label).getAttribute('aria-disabled')).not.toBe('true'));
+  await act(async () => {});
+}
 const recordAsks = () => helper.asked.filter((line) => line.includes('/record/'));
 
 describe('SimulatorCameraScreen', () => {
@@ -88,9 +93,7 @@ describe('SimulatorCameraScreen', () => {
     expect(captured).toEqual([]);
 
     const second = open({ video: 'optional' });
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Çek' }).getAttribute('aria-disabled')).not.toBe('true'),
-    );
+    await whenEnabled('Çek');
     fireEvent.click(screen.getByRole('button', { name: 'Çek' }));
     await waitFor(() => expect(second.captured).toHaveLength(1));
     expect(second.captured[0]).toEqual({
@@ -107,7 +110,7 @@ describe('SimulatorCameraScreen', () => {
   ])('a refused start shows its text and stays idle (%#)', async (answer, text) => {
     helper.start = () => answer;
     open({ video: 'only' });
-    await waitFor(() => expect(shutter('Kaydet').getAttribute('aria-disabled')).not.toBe('true'));
+    await whenEnabled('Kaydet');
     fireEvent.click(shutter('Kaydet'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('camera-clock')).toBeNull();
@@ -117,7 +120,7 @@ describe('SimulatorCameraScreen', () => {
     let now = 50_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { captured } = open({ video: 'only', maxSeconds: 1 });
-    await waitFor(() => expect(shutter('Kaydet').getAttribute('aria-disabled')).not.toBe('true'));
+    await whenEnabled('Kaydet');
     fireEvent.click(shutter('Kaydet'));
     await screen.findByTestId('camera-clock');
     expect(recordAsks()).toEqual(['POST /record/start?max=1&aspect=0.56250']);
@@ -135,11 +138,11 @@ describe('SimulatorCameraScreen', () => {
     let now = 50_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { captured } = open({ video: 'only' });
-    await waitFor(() => expect(shutter('Kaydet').getAttribute('aria-disabled')).not.toBe('true'));
+    await whenEnabled('Kaydet');
     fireEvent.click(shutter('Kaydet'));
-    const stop = await screen.findByRole('button', { name: 'Durdur' });
+    await whenEnabled('Durdur');
     now += 100;
-    fireEvent.click(stop);
+    fireEvent.click(shutter('Durdur'));
     await waitFor(() => expect(captured).toHaveLength(1));
     expect(captured[0].duration).toBe(0.2);
   });
@@ -153,7 +156,7 @@ describe('SimulatorCameraScreen', () => {
       return json(200, { ok: true });
     });
     const { captured, closed } = open({ video: 'only' });
-    await waitFor(() => expect(shutter('Kaydet').getAttribute('aria-disabled')).not.toBe('true'));
+    await whenEnabled('Kaydet');
     fireEvent.click(shutter('Kaydet'));
     await screen.findByRole('button', { name: 'Durdur' });
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
@@ -169,7 +172,7 @@ describe('SimulatorCameraScreen', () => {
     const started = deferred<Response>();
     helper.start = () => started.promise;
     const { closed } = open({ video: 'only' });
-    await waitFor(() => expect(shutter('Kaydet').getAttribute('aria-disabled')).not.toBe('true'));
+    await whenEnabled('Kaydet');
     fireEvent.click(shutter('Kaydet'));
     await waitFor(() => expect(recordAsks()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
