@@ -36,7 +36,7 @@ function fakeOperations(failAt?: string) {
   const log: string[] = [];
   const created: PostCreateInput[] = [];
   const videoCalls: Array<{ uri: string; direct?: boolean; width?: number; height?: number }> = [];
-  let labels: string[] = [];
+  const labels: string[] = [];
   const ops: PublishOperations = {
     uploadPhoto: async (_uid, uri, type, options) => {
       log.push(`photo ${uri} ${type} ${options?.width}x${options?.height}`);
@@ -62,7 +62,7 @@ function fakeOperations(failAt?: string) {
     },
   };
   const setLabel = (label: string) => labels.push(label);
-  return { ops, log, created, videoCalls, setLabel, labels: () => labels, clear: () => (labels = []) };
+  return { ops, log, created, videoCalls, setLabel, labels: () => labels };
 }
 
 describe('publishing a post', () => {

@@ -14,7 +14,8 @@ export interface PublishOperations {
   createPost: typeof createPost;
 }
 
-const operations: PublishOperations = { uploadPhoto, uploadPostVideo, uploadReelVideo, createPost };
+// Looked up at each publish, not when this module loads.
+const operations = (): PublishOperations => ({ uploadPhoto, uploadPostVideo, uploadReelVideo, createPost });
 
 // 0 is what the composer holds for a side nobody could measure: sent as unknown.
 const side = (value: number) => (value > 0 ? value : undefined);
@@ -35,7 +36,7 @@ export async function publishDraft(
   draft: ComposeDraft,
   tags: string[],
   setLabel: (label: string) => void,
-  ops: PublishOperations = operations,
+  ops: PublishOperations = operations(),
 ): Promise<void> {
   if (draft.kind === 'reel') {
     const video = draft.reelVideo;
