@@ -29,6 +29,8 @@ const server = vi.hoisted(() => ({
   failUpload: null as string | null,
   holdUpload: null as null | Promise<void>,
   created: [] as PostCreateInput[],
+  /** Answers the metadata reader's pending measurement. */
+  measure: (_meta: unknown) => undefined as void,
 }));
 
 vi.mock('../accounts/profile/defaultPostVisibility', () => ({
@@ -65,6 +67,9 @@ vi.mock('../data/posts/postWrites', async (original) => ({
   createPost: async (_uid: string, input: PostCreateInput) => {
     server.created.push(input);
   },
+}));
+vi.mock('../data/uploads/localMediaFiles', () => ({
+  readVideoMeta: () => new Promise((resolve) => (server.measure = resolve)),
 }));
 vi.mock('../data/media/mediaWatch', () => import('../posts/media/fakeMediaWatch'));
 
@@ -277,6 +282,26 @@ describe('ComposeScreen: media', () => {
     expect(tiles('Videoyu kaldır')).toBe(0);
   });
 
+  it('starts no publish in the frame in which a pick has come back but is not drawn yet', async () => {
+    show();
+    type('Metin hazır');
+    let answer: (result: PickResult) => void = () => undefined;
+    pickAnswer = () => new Promise((resolve) => (answer = resolve));
+    fireEvent.click(button('Video'));
+    await act(async () => alerts.at(-1)?.buttons[0].onPress?.());
+    // The clip lacks its length: inspecting it waits for the metadata reader.
+    const publish = publishButton();
+    await act(async () => {
+      answer({ status: 'picked', assets: [{ uri: 'blob:v9', type: 'video/mp4' }] });
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      fireEvent.click(publish);
+    });
+    await act(async () => server.measure({ duration: 4, size: 10, width: 240, height: 320 }));
+    await settle();
+    expect(server.created).toEqual([]);
+    expect(tiles('Videoyu kaldır')).toBe(1);
+  });
+
   it('drops a pick that comes back after the screen closed', async () => {
     let answer: (result: PickResult) => void = () => undefined;
     pickAnswer = () => new Promise((resolve) => (answer = resolve));
@@ -341,7 +366,8 @@ describe('ComposeScreen: publishing', () => {
     await pick('Video', 'Galeri', [video(1), video(2)]);
     fireEvent.click(audienceControl());
     fireEvent.click(button('Özel'));
-    await waitFor(() => expect(screen.getByRole('button', { name: CAN.name })).toBeTruthy());
+    // The people search answers after its real 200 ms delay.
+    expect(await screen.findByRole('button', { name: CAN.name }, { timeout: 3000 })).toBeTruthy();
     fireEvent.click(button(CAN.name));
     fireEvent.click(button('Tamam · 1'));
     fireEvent.click(publishButton());

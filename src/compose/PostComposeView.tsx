@@ -1,16 +1,14 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { POST_TEXT_LIMIT } from '../shared/contract/postLimits';
-import { showAlert } from '../platform/alerts';
 import { useScreenInsets } from '../ui/screenInsets';
-import { AudienceControl } from './audience/AudienceControl';
 import { AudienceSheet } from './audience/AudienceSheet';
 import { composePalette } from './composePalette';
 import { composeSlots } from './composeSlots';
+import { ComposeTools } from './ComposeTools';
 import { ComposeTopBar } from './ComposeTopBar';
 import { PhotoStrip, VideoStrip } from './media/MediaStrips';
-import type { PickMode } from './media/pickSettings';
 import { HighlightedPostInput } from './text/HighlightedPostInput';
-import { ToolButton } from './ToolButton';
 import type { Composer } from './useComposer';
 
 export interface PostComposeViewProps {
@@ -27,21 +25,9 @@ export function PostComposeView({ composer, isDarkMode, onClose }: PostComposeVi
   const insets = useScreenInsets();
   const { media, audience, publishing, error, quote } = composer;
   const { quotePicker: QuotePicker, quoteBox: QuoteBox } = composeSlots;
-  const pickerBusy = media.readingMedia || publishing;
-
-  const askSource = (mode: Exclude<PickMode, 'mixed'>) => {
-    const title = mode === 'photo' ? 'Fotoğraf' : 'Video';
-    showAlert(
-      title,
-      undefined,
-      [
-        { text: 'Galeri', onPress: () => composer.pick('library', mode) },
-        { text: 'Kamera', onPress: () => composer.pick('camera', mode) },
-        { text: 'Vazgeç', style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
-  };
+  const { setQuote, setQuotePickerOpen } = composer;
+  const removeQuote = useCallback(() => setQuote(null), [setQuote]);
+  const openQuotePicker = useCallback(() => setQuotePickerOpen(true), [setQuotePickerOpen]);
 
   return (
     <View
@@ -84,46 +70,25 @@ export function PostComposeView({ composer, isDarkMode, onClose }: PostComposeVi
           {media.videos.length > 0 && (
             <VideoStrip items={media.videos} disabled={publishing} onRemove={media.removeVideo} />
           )}
-          {quote && QuoteBox && <QuoteBox quote={quote} onRemove={() => composer.setQuote(null)} />}
+          {quote && QuoteBox && <QuoteBox quote={quote} onRemove={removeQuote} />}
           {error ? (
             <Text style={[styles.error, { color: colors.danger }]} testID="compose-error">
               {error}
             </Text>
           ) : null}
-          <View style={styles.tools}>
-            <ToolButton
-              label="Fotoğraf"
-              icon="image"
-              colors={colors}
-              disabled={pickerBusy}
-              busy={media.readingMedia && media.pickMode === 'photo'}
-              onPress={() => askSource('photo')}
-            />
-            <ToolButton
-              label="Video"
-              icon="videoCamera"
-              colors={colors}
-              disabled={pickerBusy}
-              busy={media.readingMedia && media.pickMode === 'video'}
-              onPress={() => askSource('video')}
-            />
-            <ToolButton
-              label="Alıntı"
-              icon="quote"
-              colors={colors}
-              disabled={publishing}
-              selected={quote !== null}
-              onPress={() => composer.setQuotePickerOpen(true)}
-            />
-            <AudienceControl
-              colors={colors}
-              visibility={audience.visibility}
-              chosen={audience.people.length}
-              expanded={audience.sheetOpen}
-              disabled={publishing}
-              onPress={audience.openSheet}
-            />
-          </View>
+          <ComposeTools
+            colors={colors}
+            readingMedia={media.readingMedia}
+            pickMode={media.pickMode}
+            publishing={publishing}
+            quoteSet={quote !== null}
+            visibility={audience.visibility}
+            chosen={audience.people.length}
+            sheetOpen={audience.sheetOpen}
+            onPick={composer.pick}
+            onQuote={openQuotePicker}
+            onAudience={audience.openSheet}
+          />
         </View>
       </ScrollView>
       <AudienceSheet colors={colors} audience={audience} />
@@ -150,5 +115,4 @@ const styles = StyleSheet.create({
   surface: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 10 },
   counter: { textAlign: 'right', fontSize: 13 },
   error: { fontSize: 14 },
-  tools: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

@@ -1,9 +1,7 @@
 import { colorsFor, type ThemeColors } from '../ui/theme';
 
-/** Post mode is always drawn light; only the accent, danger and on-accent roles follow the theme. */
-export function composePalette(isDarkMode: boolean): ThemeColors {
-  const theme = colorsFor(isDarkMode);
-  return {
+function paletteOver(theme: ThemeColors): ThemeColors {
+  return Object.freeze({
     bg: '#FFFFFF',
     card: '#FFFFFF',
     ink: '#0F1419',
@@ -13,5 +11,13 @@ export function composePalette(isDarkMode: boolean): ThemeColors {
     accent: theme.accent,
     danger: theme.danger,
     onAccent: theme.onAccent,
-  };
+  });
+}
+
+const LIGHT = paletteOver(colorsFor(false));
+const DARK = paletteOver(colorsFor(true));
+
+/** Post mode is always drawn light; only the accent, danger and on-accent roles follow the theme. */
+export function composePalette(isDarkMode: boolean): ThemeColors {
+  return isDarkMode ? DARK : LIGHT;
 }

@@ -76,7 +76,8 @@ export function useComposer({ uid, kind, initialQuoteOf, onPublished }: Composer
   const canPublish = content && !publishing && !media.readingMedia;
 
   const publish = async () => {
-    if (inFlight.current || !canPublish) return;
+    // A pick that has just come back may not have been drawn yet.
+    if (inFlight.current || !canPublish || media.isReading()) return;
     let postTags = tags;
     if (postMode) {
       const committed = commitPendingTag(tags, pendingTag);
@@ -115,10 +116,8 @@ export function useComposer({ uid, kind, initialQuoteOf, onPublished }: Composer
     }
   };
 
-  const pick = useCallback(
-    (source: PickSource, mode: PickMode) => void media.pickMedia(source, mode),
-    [media],
-  );
+  const { pickMedia } = media;
+  const pick = useCallback((source: PickSource, mode: PickMode) => void pickMedia(source, mode), [pickMedia]);
 
   const takeCaptured = useCallback(
     (asset: PickedMedia) => {

@@ -12,6 +12,8 @@ export interface ComposeMedia {
   videos: InspectedAsset[];
   reelVideo: InspectedAsset | null;
   readingMedia: boolean;
+  /** Whether picked assets are being inspected right now, before the screen has drawn it. */
+  isReading: () => boolean;
   pickMode: PickMode;
   pickMedia: (source?: PickSource, mode?: PickMode) => Promise<void>;
   takeAsset: (asset: PickedMedia, source: AssetSource, mode?: PickMode) => Promise<void>;
@@ -176,6 +178,7 @@ export function useComposeMedia(
     videos,
     reelVideo,
     readingMedia,
+    isReading: useCallback(() => held.current.reading, []),
     pickMode,
     pickMedia,
     takeAsset,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { QuoteEmbed } from '../../posts/card/QuoteEmbed';
 import { PostMedia } from '../../posts/media/PostMedia';
 import { postSlots } from '../../posts/postSlots';
@@ -8,9 +9,13 @@ import { composeSlots, type QuoteBoxSlotProps } from '../../compose/composeSlots
 // The composer and the post editor show a quote, media and videos with the
 // post display's own pieces, handed in here: a screen folder never reaches
 // into another.
-function ComposeQuoteBox({ quote, onRemove, isDarkMode = false }: QuoteBoxSlotProps) {
+const ComposeQuoteBox = memo(function ComposeQuoteBox({
+  quote,
+  onRemove,
+  isDarkMode = false,
+}: QuoteBoxSlotProps) {
   return <QuoteEmbed quote={quote} isDarkMode={isDarkMode} onRemove={onRemove} />;
-}
+});
 
 composeSlots.quoteBox = ComposeQuoteBox;
 composeSlots.videoView = VideoPlayer;
