@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AuthUser } from './authUser';
 import { watchAuth } from './auth';
+import { watchSessionExpiry } from './sessionExpiry';
 
 export type SessionState =
   { status: 'loading' } | { status: 'signedIn'; user: AuthUser } | { status: 'signedOut' };
@@ -8,9 +9,15 @@ export type SessionState =
 /** The session as the root follows it: "loading" until the one read of the stored session is done. */
 export function useSession(): SessionState {
   const [state, setState] = useState<SessionState>({ status: 'loading' });
-  useEffect(
-    () => watchAuth((user) => setState(user ? { status: 'signedIn', user } : { status: 'signedOut' })),
-    [],
-  );
+  useEffect(() => {
+    const stopExpiry = watchSessionExpiry();
+    const stopAuth = watchAuth((user) =>
+      setState(user ? { status: 'signedIn', user } : { status: 'signedOut' }),
+    );
+    return () => {
+      stopAuth();
+      stopExpiry();
+    };
+  }, []);
   return state;
 }
