@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from './fixtures/test';
+import { openAndSignIn, uploadMedia } from './fixtures/journeys';
+import { expect, test, type Locator } from './fixtures/test';
 import { SAMPLE_POSTS } from '../local-api/sampleMedia.ts';
 import { callJson, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
@@ -13,39 +14,6 @@ test.beforeEach(async () => {
 
 const PHOTOS = ['photo-wide.webp', 'photo-tall.webp', 'photo-square.webp'];
 
-/** Uploads a photo as the token's user, as the app's upload does, and gives its media id. */
-async function uploadPhoto(token: string, file: string): Promise<string> {
-  const bytes = readFileSync(new URL(`../local-api/sample-media/${file}`, import.meta.url));
-  const session = await callJson(E2E_API_URL, '/api/media/upload-session', {
-    method: 'POST',
-    token,
-    body: { kind: 'photo', contentType: 'image/webp', size: bytes.length },
-  });
-  expect(session.status).toBe(200);
-  const put = await fetch(session.body.uploadUrl, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'image/webp' },
-    body: bytes,
-  });
-  expect(put.status).toBe(200);
-  const done = await callJson(E2E_API_URL, `/api/media/${session.body.mediaId}/finalize`, {
-    method: 'POST',
-    token,
-    body: {},
-  });
-  expect(done.status).toBe(200);
-  return session.body.mediaId;
-}
-
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
-  await page.getByLabel('E-posta veya kullanıcı adı').fill(identifier);
-  await page.getByLabel('Şifre').fill(password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
 type Box = { left: number; right: number; width: number };
 const boxOf = (element: Locator) =>
   element.evaluate((node): Box => {
@@ -56,7 +24,10 @@ const boxOf = (element: Locator) =>
 test('a post with three photos fits its card', async ({ page }) => {
   const ayse = await signedInSession(E2E_API_URL, 'ayse', 'ayse-nuvra-1');
   const mediaIds: string[] = [];
-  for (const file of PHOTOS) mediaIds.push(await uploadPhoto(ayse.token, file));
+  for (const file of PHOTOS) {
+    const bytes = readFileSync(new URL(`../local-api/sample-media/${file}`, import.meta.url));
+    mediaIds.push(await uploadMedia(ayse.token, bytes, { kind: 'photo', contentType: 'image/webp' }));
+  }
   const text = 'Üç kare, tek kart.';
   const post = await callJson(E2E_API_URL, '/api/posts', {
     method: 'POST',
@@ -65,7 +36,7 @@ test('a post with three photos fits its card', async ({ page }) => {
   });
   expect(post.status).toBe(200);
 
-  await signIn(page, 'ayse', 'ayse-nuvra-1');
+  await openAndSignIn(page, 'ayse', 'ayse-nuvra-1');
   const card = page.getByTestId('home-discover-feed').getByTestId('post-text').filter({ hasText: text });
   await expect(card).toBeVisible();
   // The carousel's column is the card's text column: the block that holds the post's text.
@@ -94,7 +65,7 @@ test('the selected profile tab shows its whole label inside the row', async ({ p
   });
   expect(saved.status).toBe(200);
 
-  await signIn(page, 'ayse', 'ayse-nuvra-1');
+  await openAndSignIn(page, 'ayse', 'ayse-nuvra-1');
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
   await page.getByRole('tab', { name: 'Kaydedilenler' }).click();
   const tab = page.getByRole('tab', { name: 'Kaydedilenler (1)' });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures/test';
+import { openAndSignIn } from './fixtures/journeys';
+import { expect, test } from './fixtures/test';
 import { resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
 
@@ -9,17 +10,10 @@ test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
 });
 
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.getByLabel('E-posta veya kullanıcı adı').fill(identifier);
-  await page.getByLabel('Şifre').fill(password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
-test('a session the server forgot leads to the sign-in screen on its e-mail, and back in', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
-  await signIn(page, 'ayse', 'ayse-nuvra-1');
+test('a session the server forgot leads to the sign-in screen on its e-mail, and back in', async ({
+  page,
+}) => {
+  await openAndSignIn(page, 'ayse', 'ayse-nuvra-1');
   await expect(page.getByTestId('home-discover-feed').getByTestId('post-text').first()).toBeVisible();
 
   const refused: string[] = [];
