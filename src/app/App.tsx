@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LoginScreen } from '../accounts/LoginScreen';
-import { useSession } from '../accounts/useSession';
+import { LoginScreen } from '../accounts/signin/LoginScreen';
+import { watchSessionExpiry } from '../accounts/signin/sessionExpiry';
+import { useSession } from '../accounts/session/useSession';
 import { startDevicePush } from '../device/devicePush';
 import { HomeScreen } from '../home/HomeScreen';
 import { AlertHost } from '../platform/AlertHost';
@@ -14,6 +15,8 @@ import { useBootstrapCheck } from './useBootstrapCheck';
 export function App() {
   const isDarkMode = useColorScheme() === 'dark';
   const colors = colorsFor(isDarkMode);
+  // Before any answer can come: a session the server refuses leads to the sign-in screen on its e-mail.
+  useEffect(() => watchSessionExpiry(), []);
   const session = useSession();
   const { status, retry } = useBootstrapCheck();
   const [splashDone, setSplashDone] = useState(false);

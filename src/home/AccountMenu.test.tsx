@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
 import { colorsFor } from '../ui/theme';
 import type { HomeModel } from './homeModel';
 
@@ -8,8 +8,8 @@ const calls = vi.hoisted(() => ({
   restore: vi.fn<(uid: string) => Promise<boolean>>(),
   forget: vi.fn<(uid: string) => Promise<RememberedAccount[]>>(),
 }));
-vi.mock('../accounts/keptSessions', () => ({ restoreSession: calls.restore }));
-vi.mock('../accounts/rememberedAccounts', () => ({ forgetAccount: calls.forget }));
+vi.mock('../accounts/session/keptSessions', () => ({ restoreSession: calls.restore }));
+vi.mock('../accounts/session/rememberedAccounts', () => ({ forgetAccount: calls.forget }));
 
 const { AccountMenu } = await import('./AccountMenu');
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { PostEditResult } from '../compose/postEdit';
-import { PostTargetModal } from '../posts/PostTargetModal';
+import type { PostEditResult } from '../posts/edit/postEdit';
+import { PostTargetModal } from '../posts/single/PostTargetModal';
 import type { HomeModel } from './homeModel';
 import type { HomeSlotProps } from './homeSlots';
 import { useProfileOpeners } from './useProfileOpeners';

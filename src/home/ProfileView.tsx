@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { UserReply } from '../data/commentRecords';
-import type { UserPost } from '../data/postRecords';
+import type { UserReply } from '../data/comments/commentRecords';
+import type { UserPost } from '../data/posts/postRecords';
 import type { ThemeColors } from '../ui/theme';
 import { EmptyListNote } from './EmptyListNote';
 import { HOME_LIST_OPTIONS, type EmptyListTexts } from './feedCardList';
@@ -17,7 +17,7 @@ import { ownPostRecords } from './ownPostCards';
 import { useFeedPostCards } from './useFeedPostCards';
 import { useProfileFeedBar } from './useProfileFeedBar';
 import { useProfileOpeners } from './useProfileOpeners';
-import { postsForProfileFeed } from '../data/postOrder';
+import { postsForProfileFeed } from '../data/posts/postOrder';
 
 /** The own profile on the "Profil" tab, or another user's during a visit. */
 export function ProfileView({ model }: HomeSlotProps) {
