@@ -5,6 +5,7 @@ import { feedsSlice } from './feeds/feedsSlice';
 import { followsSlice } from './follows/followsSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { composerSlice } from './composer/composerSlice';
 
 /**
  * The slice table: the home screen is these slices. Each brings its fields,
@@ -19,6 +20,7 @@ export const homeSlices: readonly HomeSlice[] = [
   followsSlice,
   profileSlice,
   singlePostSlice,
+  composerSlice,
 ];
 
 /** Each place and the view the slices put in it; tests and test pages may fill an empty one. */
