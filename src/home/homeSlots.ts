@@ -5,6 +5,8 @@ import { feedsSlice } from './feeds/feedsSlice';
 import { followsSlice } from './follows/followsSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { searchSlice } from './search/searchSlice';
+import { notificationsSlice } from './notifications/notificationsSlice';
 import { composerSlice } from './composer/composerSlice';
 
 /**
@@ -20,6 +22,8 @@ export const homeSlices: readonly HomeSlice[] = [
   followsSlice,
   profileSlice,
   singlePostSlice,
+  searchSlice,
+  notificationsSlice,
   composerSlice,
 ];
 
