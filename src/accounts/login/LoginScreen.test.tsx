@@ -192,11 +192,13 @@ describe('modes', () => {
 describe('place choice', () => {
   const title = () => screen.getAllByRole('heading')[0].textContent;
 
-  it('sets the location from a country and a city and walks back level by level', () => {
+  it('sets the location from a country and a city and walks back level by level', async () => {
     renderLogin();
     press('Hesabın yok mu? Kaydol');
     expect(button('Konum').textContent).toBe('Ülke ve şehir seç');
     press('Konum');
+    // The place catalogue loads with the first opening.
+    await screen.findByLabelText('Ülke ara');
     expect(title()).toBe('Ülke');
     type('Ülke ara', 'tür');
     press('Türkiye');
@@ -223,11 +225,13 @@ describe('place choice', () => {
 describe('account-type overlay', () => {
   const typesLine = () => screen.getByTestId('signup-account-types').textContent;
 
-  it('applies every tap at once, also when left by its own back control', () => {
+  it('applies every tap at once, also when left by its own back control', async () => {
     renderLogin();
     press('Hesabın yok mu? Kaydol');
     expect(typesLine()).toBe('Kişisel hesap');
     press('Hesap türü değiştir');
+    // The account-type catalogue loads with the first opening.
+    await screen.findByLabelText('Hesap türü ara');
     type('Hesap türü ara', 'fotoğrafçı');
     press('Fotoğrafçı');
     const [, overlayBack] = buttons('Geri');
@@ -240,6 +244,7 @@ describe('account-type overlay', () => {
     renderLogin();
     press('Hesabın yok mu? Kaydol');
     press('Hesap türü değiştir');
+    await screen.findByLabelText('Hesap türü ara');
     type('Hesap türü ara', 'kişisel');
     press('Kişisel hesap');
     press('Hesap türünü kaydet');
