@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { startLocalApi } from '../local-api/server.ts';
 import type { CardsBench } from '../e2e/pages/postCardsPage.web.tsx';
-import { apiPort, appUrl, buildInto, launchChromium, median, preview, seedPosts } from './browserBench.ts';
+import { apiPort, appUrl, buildInto, launchChromium, median, preview, seedPosts } from './benchApp.ts';
 
 const CARDS = 100;
 const RUNS = 5;

@@ -19,7 +19,7 @@ import {
   median,
   preview,
   seedPosts,
-} from './browserBench.ts';
+} from './benchApp.ts';
 
 const POSTS = 1000;
 const REST_MS = 30_000;

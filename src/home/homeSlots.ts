@@ -3,8 +3,11 @@ import { shellSlice } from './core/shellSlice';
 import { slotsOf, type HomeSlice, type HomeSlots } from './core/homeSlice';
 import { feedsSlice } from './feeds/feedsSlice';
 import { followsSlice } from './follows/followsSlice';
+import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { searchSlice } from './search/searchSlice';
+import { notificationsSlice } from './notifications/notificationsSlice';
 import { composerSlice } from './composer/composerSlice';
 
 /**
@@ -20,6 +23,9 @@ export const homeSlices: readonly HomeSlice[] = [
   followsSlice,
   profileSlice,
   singlePostSlice,
+  messagesSlice,
+  searchSlice,
+  notificationsSlice,
   composerSlice,
 ];
 

@@ -1,6 +1,6 @@
-// What the browser benchmarks share: building the app into its own folder,
-// serving it with vite preview, seeding posts into the local API and
-// launching the system's Chromium.
+// What the browser benchmarks share: the ports, building the app (with its
+// test pages, or another root) against the local API, serving it with vite
+// preview, seeding posts and launching the system's Chromium.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -54,6 +54,11 @@ export function buildInto(outDir: string, env: Record<string, string> = {}, root
     { stdio: 'inherit', env: { ...process.env, API_BASE_URL: apiUrl, ...env } },
   );
   if (result.status !== 0) throw new Error(`the benchmark build into ${outDir} failed`);
+}
+
+/** Builds the app and its test pages into `outDir`, talking to the API at `apiUrl`. */
+export function buildBenchApp(outDir: string, apiUrl: string, env: Record<string, string> = {}): void {
+  buildInto(outDir, { API_BASE_URL: apiUrl, NUVRA_TEST_PAGES: '1', ...env });
 }
 
 export async function waitForServer(url: string): Promise<void> {
