@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, resetLocalApi } from '../../../local-api/testClient.ts';
 import { localApiForTests } from '../../../local-api/testServer.ts';
 import type { PickOptions, PickResult } from '../../platform/mediaPicker';
@@ -37,6 +37,12 @@ function closedGate() {
   const wait = new Promise<void>((resolve) => (open = resolve));
   return { paths: [] as string[], open, wait };
 }
+
+// The pickers and their catalogues load on first opening; the test runner's
+// first transform of them takes long, so it is done before any test waits.
+beforeAll(async () => {
+  await Promise.all([import('../pickers/AccountTypeScreen'), import('../pickers/PlaceChoice')]);
+}, 60_000);
 
 beforeEach(async () => {
   await resetLocalApi(server.url);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../../local-api/demoUsers.ts';
 import { callJson, injectFault } from '../../../local-api/testClient.ts';
 import { localApiForTests } from '../../../local-api/testServer.ts';
@@ -14,6 +14,12 @@ vi.mock('../../api/baseUrl', () => ({
 
 const server = localApiForTests({ control: true, seed: true }, { base });
 let h: Awaited<ReturnType<typeof settingsHarness>>;
+
+// The pickers and their catalogues load on first opening; the test runner's
+// first transform of them takes long, so it is done before any test waits.
+beforeAll(async () => {
+  await Promise.all([import('../pickers/AccountTypeScreen'), import('../pickers/PlaceChoice')]);
+}, 60_000);
 
 beforeEach(async () => {
   h = await settingsHarness(server);
