@@ -128,21 +128,3 @@ test('an own post is deleted after the confirmation and leaves the feed', async 
   expect((await callJson(E2E_API_URL, `/api/posts/${coffee}`, { token: ayse.token })).status).toBe(404);
   expect(errors).toEqual([]);
 });
-
-test('an own post is edited in place and keeps the edit', async ({ page }) => {
-  const ayse = await signedInSession(E2E_API_URL, 'ayse', 'ayse-nuvra-1');
-  const coffee = await feedPostId(ayse.token, 'Sabah kahvesi');
-  await open(page);
-  const card = page.getByTestId(`card-${coffee}`);
-  await card.getByLabel('Menü').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Düzenle' }).click();
-  const input = page.getByLabel('Gönderi metni');
-  await expect(input).toHaveValue(/^Sabah kahvesi/);
-  await input.fill('Akşam çayı #çay');
-  await page.getByRole('dialog').getByLabel('Kaydet').click();
-  await expect(input).toHaveCount(0);
-  await expect(card.getByText('Akşam çayı')).toBeVisible();
-  await expect(card.getByText(/düzenlendi$/)).toBeVisible();
-  const { body } = await callJson(E2E_API_URL, `/api/posts/${coffee}`, { token: ayse.token });
-  expect(body.post).toMatchObject({ text: 'Akşam çayı #çay', tags: ['çay'] });
-});

@@ -43,8 +43,8 @@ export interface PostUpdateInput {
   quoteOf?: QuoteOf | null;
 }
 
-const TITLE_TOO_LONG = `Başlık en fazla ${POST_TITLE_LIMIT} karakter olabilir.`;
-const POST_TOO_LONG = `Paylaşım en fazla ${POST_TEXT_LIMIT} karakter olabilir.`;
+export const TITLE_TOO_LONG = `Başlık en fazla ${POST_TITLE_LIMIT} karakter olabilir.`;
+export const POST_TOO_LONG = `Paylaşım en fazla ${POST_TEXT_LIMIT} karakter olabilir.`;
 const REEL_TOO_LONG = `Açıklama en fazla ${POST_TEXT_LIMIT} karakter olabilir.`;
 export const EMPTY_POST = 'Paylaşım boş olamaz.';
 export const REEL_NEEDS_VIDEO = 'Reels için video gerekli.';
