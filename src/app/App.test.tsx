@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLocalApi, signedInSession } from '../../local-api/testClient.ts';
 import { localApiForTests } from '../../local-api/testServer.ts';
 import type { manualAppState as ManualAppState } from '../platform/appState';
@@ -22,6 +22,12 @@ vi.mock('../api/baseUrl', () => ({
     return base.url;
   },
 }));
+
+// The home screen loads apart from the start-up code: its first transform by
+// the test runner takes seconds, so it is done once before any test waits on it.
+beforeAll(async () => {
+  await import('../home/HomeScreen');
+}, 60_000);
 
 const server = localApiForTests({ control: true, seed: true }, { base });
 

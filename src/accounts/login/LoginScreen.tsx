@@ -2,13 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorsFor } from '../../ui/theme';
-import { AccountTypeScreen } from '../pickers/AccountTypeScreen';
+import { LazyAccountTypeScreen, LazyPlaceChoice } from '../pickers/lazyPickers';
 import { choosePhoto } from '../forms/choosePhoto';
 import { canSubmit, initialLoginForm, type LoginFormValues, type LoginMode } from './loginForm';
 import { takeLoginIntent } from './loginIntent';
 import { loginFailureText, submitLogin } from './loginSubmit';
 import { LoginTopBar } from '../forms/LoginTopBar';
-import { PlaceChoice } from '../pickers/PlaceChoice';
 import { SignInForm } from './SignInForm';
 import { SignUpForm } from './SignUpForm';
 import { usePlaceChoice } from '../pickers/usePlaceChoice';
@@ -105,7 +104,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
     >
       {mode === 'signUp' && <LoginTopBar colors={colors} title={title} onBack={back} />}
       {mode === 'signUp' && place.open ? (
-        <PlaceChoice choice={place} isDarkMode={isDarkMode} />
+        <LazyPlaceChoice choice={place} isDarkMode={isDarkMode} />
       ) : (
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -128,7 +127,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
       )}
       {typesOpen && (
         <View style={StyleSheet.absoluteFill}>
-          <AccountTypeScreen
+          <LazyAccountTypeScreen
             isDarkMode={isDarkMode}
             selected={values.accountTypes}
             onChange={(accountTypes) => change({ accountTypes })}

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { pictures } from '../../assets/pictures';
+import { brandPictures } from '../../assets/brandPictures';
 import { fieldInputs } from '../forms/fieldInputs';
 import { LoginFormFooter, type LoginFormFooterProps } from '../forms/LoginFormFooter';
 import { LoginTextField } from '../forms/LoginTextField';
@@ -20,7 +20,12 @@ export function SignInForm(props: SignInFormProps) {
   return (
     <View style={styles.form}>
       <View style={[styles.markPlate, isDarkMode && styles.darkPlate]}>
-        <Image source={pictures.mark} resizeMode="contain" accessibilityLabel="Nuvra" style={styles.mark} />
+        <Image
+          source={brandPictures.mark}
+          resizeMode="contain"
+          accessibilityLabel="Nuvra"
+          style={styles.mark}
+        />
       </View>
       {props.notice ? (
         <Text
