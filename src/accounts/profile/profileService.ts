@@ -37,7 +37,8 @@ export async function profilePhotoURL(uid: string): Promise<string> {
   return (await fetchUserPublicProfile(uid))?.photoURL ?? '';
 }
 
-function readPerson(value: unknown): Person | null {
+/** A person of a list, or null for an entry without a uid. */
+export function readPerson(value: unknown): Person | null {
   const entry = asObject(value);
   if (!entry) return null;
   const uid = wireText(entry.uid);
