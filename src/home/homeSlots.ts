@@ -3,6 +3,7 @@ import { shellSlice } from './core/shellSlice';
 import { slotsOf, type HomeSlice, type HomeSlots } from './core/homeSlice';
 import { feedsSlice } from './feeds/feedsSlice';
 import { followsSlice } from './follows/followsSlice';
+import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
 
@@ -19,6 +20,7 @@ export const homeSlices: readonly HomeSlice[] = [
   followsSlice,
   profileSlice,
   singlePostSlice,
+  messagesSlice,
 ];
 
 /** Each place and the view the slices put in it; tests and test pages may fill an empty one. */
