@@ -1,4 +1,5 @@
 import { accountSlice } from './account/accountSlice';
+import { callsSlice } from './calls/callsSlice';
 import { shellSlice } from './core/shellSlice';
 import { slotsOf, type HomeSlice, type HomeSlots } from './core/homeSlice';
 import { feedsSlice } from './feeds/feedsSlice';
@@ -21,6 +22,7 @@ export const homeSlices: readonly HomeSlice[] = [
   profileSlice,
   singlePostSlice,
   messagesSlice,
+  callsSlice,
 ];
 
 /** Each place and the view the slices put in it; tests and test pages may fill an empty one. */
