@@ -3,7 +3,7 @@ import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { asObject, wireText } from '../../shared/json';
-import { isTrueLike, userOf } from '../session/userAnswer';
+import { isTrueLike, userOf } from './userAnswer';
 import { queryValue, segment } from '../../shared/segment';
 
 export interface PublicProfileWithFollow extends PublicProfile {

@@ -8,7 +8,7 @@ import type { ThemeColors } from '../../ui/theme';
 import { VectorIcon } from '../../ui/VectorIcon';
 import { ownReactions } from './commentThread';
 import { CANCEL_TEXT, DELETE_TEXT } from '../texts';
-import { XActionRow } from '../card/XActionRow';
+import { XActionRow } from '../actions/XActionRow';
 
 export type CommentCardProps = {
   comment: Comment;
