@@ -424,6 +424,13 @@ describe('every end releases the call', () => {
       1,
     ],
     ['declining', () => ringingIn().then((stop) => stop()), () => engine.declineCall(), 0],
+    ['its account leaving during an active call', answered, () => engine.endCallOfAccount(), 1],
+    [
+      'its account leaving while a call rings in',
+      () => ringingIn().then((stop) => stop()),
+      () => engine.endCallOfAccount(),
+      0,
+    ],
   ])('%s', async (_case, arrange, end, ends) => {
     const stopBinding = engine.bindSystemCalls();
     await arrange();

@@ -53,6 +53,17 @@ export function hangUp(): void {
   finish('');
 }
 
+/**
+ * Ends whatever call the device holds, ringing ones included, when the
+ * account it belongs to leaves: no camera or microphone stays on for the
+ * next account or after signing out.
+ */
+export function endCallOfAccount(): void {
+  const { phase, systemRinging } = getCallSnapshot();
+  if (phase === 'incoming' && !call.engaged) declineCall();
+  else if (phase !== 'idle' || systemRinging || call.engaged || call.callId) finish('');
+}
+
 /** Refuses the ringing call: "/reject", never "/end". */
 export function declineCall(): void {
   call.engaged = false;
