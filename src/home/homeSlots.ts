@@ -7,6 +7,7 @@ import { followsSlice } from './follows/followsSlice';
 import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { composerSlice } from './composer/composerSlice';
 
 /**
  * The slice table: the home screen is these slices. Each brings its fields,
@@ -23,6 +24,7 @@ export const homeSlices: readonly HomeSlice[] = [
   singlePostSlice,
   messagesSlice,
   callsSlice,
+  composerSlice,
 ];
 
 /** Each place and the view the slices put in it; tests and test pages may fill an empty one. */

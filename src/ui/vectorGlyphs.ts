@@ -105,6 +105,18 @@ export const vectorGlyphs = {
     'M12 17.5 V21',
     'M4 4 L20 20',
   ],
+  quote: [
+    'M5 11 H9.5 V16.5 H5 Z',
+    'M5 11 C5 8 6.5 6.5 9 6',
+    'M14 11 H18.5 V16.5 H14 Z',
+    'M14 11 C14 8 15.5 6.5 18 6',
+  ],
+  globe: [
+    'M21 12 A9 9 0 1 1 3 12 A9 9 0 1 1 21 12 Z',
+    'M3 12 H21',
+    'M12 3 C9 6 9 18 12 21',
+    'M12 3 C15 6 15 18 12 21',
+  ],
 } as const;
 
 export type VectorGlyphName = keyof typeof vectorGlyphs;
