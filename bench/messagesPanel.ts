@@ -97,7 +97,7 @@ const spread = (values: number[]) =>
 
 async function main(): Promise<void> {
   build();
-  const api = await startLocalApi({ port: apiPort, control: false, seed: true });
+  const api = await startLocalApi({ port: apiPort, control: false, seed: true, appOrigins: [appUrl] });
   const threadId = seed(api);
   const preview = spawn(
     'node_modules/.bin/vite',
