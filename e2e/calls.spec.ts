@@ -176,7 +176,9 @@ test('a call to someone who blocked the caller is refused with its text, and not
   await ayse.getByTestId('thread-header').getByRole('button', { name: 'Sesli arama' }).click();
   await expect(ayse.getByText('Bu kişiye arama yapılamaz.')).toBeVisible();
   await expect(callWindow(ayse)).toHaveCount(0);
-  await mehmet.waitForTimeout(1600);
+  // The server holds no call that could ring on Mehmet's side.
+  const current = await callJson(E2E_API_URL, '/api/calls/current', { token: session.token });
+  expect(current.body).toEqual({ call: null });
   await expect(callWindow(mehmet)).toHaveCount(0);
 });
 
