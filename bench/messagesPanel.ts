@@ -4,13 +4,14 @@
 // time from a tap on the conversation to the first paint of the thread's
 // newest screenful, and how many rows each list mounted.
 // Run with `npm run bench:messages`; BENCH_API_PORT and BENCH_APP_PORT pick the ports.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { addMessage, openConversationBetween } from '../local-api/conversations.ts';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { startLocalApi } from '../local-api/server.ts';
 import { createUser, findUserByEmail } from '../local-api/users.ts';
 import playwrightConfig from '../playwright.config.ts';
+import { buildBenchApp, waitForServer } from './benchApp.ts';
 import type { MessagesBench } from '../e2e/pages/messagesBenchPage.web.tsx';
 
 const CONVERSATIONS = 200;
@@ -61,27 +62,6 @@ function seed(api: Awaited<ReturnType<typeof startLocalApi>>): string {
   return thread.id;
 }
 
-function build(): void {
-  const result = spawnSync(
-    'node_modules/.bin/vite',
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', env: { ...process.env, API_BASE_URL: apiUrl, NUVRA_TEST_PAGES: '1' } },
-  );
-  if (result.status !== 0) throw new Error('the benchmark build failed');
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 /** Taps the thread's conversation and times the first paint of its newest message. */
 async function openThread(page: Page): Promise<{ ms: number; mounted: number }> {
   const opened = await page.evaluate(({ newest }) => window.nuvraOpenThread?.('Mehmet Demir', newest), {
@@ -96,7 +76,7 @@ const spread = (values: number[]) =>
   `median ${median(values).toFixed(1)} ms, min ${Math.min(...values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  build();
+  buildBenchApp(outDir, apiUrl);
   const api = await startLocalApi({ port: apiPort, control: false, seed: true, appOrigins: [appUrl] });
   const threadId = seed(api);
   const preview = spawn(

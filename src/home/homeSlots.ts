@@ -7,6 +7,8 @@ import { followsSlice } from './follows/followsSlice';
 import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { searchSlice } from './search/searchSlice';
+import { notificationsSlice } from './notifications/notificationsSlice';
 import { composerSlice } from './composer/composerSlice';
 
 /**
@@ -24,6 +26,8 @@ export const homeSlices: readonly HomeSlice[] = [
   singlePostSlice,
   messagesSlice,
   callsSlice,
+  searchSlice,
+  notificationsSlice,
   composerSlice,
 ];
 
