@@ -47,6 +47,10 @@ export default defineConfig({
     global: 'globalThis',
     'process.env.API_BASE_URL': JSON.stringify(process.env.API_BASE_URL ?? DEFAULT_API_BASE_URL),
     'process.env.REACHABILITY_PROBE_URL': JSON.stringify(process.env.REACHABILITY_PROBE_URL ?? ''),
+    // Unset, the code's own default STUN server applies; set but empty means none.
+    ...(process.env.CALL_ICE_SERVERS === undefined
+      ? {}
+      : { 'process.env.CALL_ICE_SERVERS': JSON.stringify(process.env.CALL_ICE_SERVERS) }),
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },

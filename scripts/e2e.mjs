@@ -13,6 +13,8 @@ const env = {
   API_BASE_URL: api,
   REACHABILITY_PROBE_URL: `${api}/probe`,
   NUVRA_TEST_PAGES: '1',
+  // No STUN server: the two browsers of a call journey meet on their host candidates over loopback.
+  CALL_ICE_SERVERS: '',
 };
 
 const chromium = ensureChromium();

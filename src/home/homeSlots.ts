@@ -1,4 +1,5 @@
 import { accountSlice } from './account/accountSlice';
+import { callsSlice } from './calls/callsSlice';
 import { shellSlice } from './core/shellSlice';
 import { slotsOf, type HomeSlice, type HomeSlots } from './core/homeSlice';
 import { feedsSlice } from './feeds/feedsSlice';
@@ -24,6 +25,7 @@ export const homeSlices: readonly HomeSlice[] = [
   profileSlice,
   singlePostSlice,
   messagesSlice,
+  callsSlice,
   searchSlice,
   notificationsSlice,
   composerSlice,
