@@ -61,9 +61,10 @@ export function accountMenuActions(context: AccountMenuContext): AccountMenuActi
     const next = rest[0];
     if (next) {
       keepPhotoOf(next);
-      await restoreSession(next.uid).catch(() => false);
-      return;
+      if (await restoreSession(next.uid).catch(() => false)) return;
     }
+    // The removed account must not stay signed in: with no account to move to,
+    // or one whose kept session is gone, leave without keeping its session.
     await signOutUser({ keep: false }).catch(() => setLoginIntent(SIGN_IN_AGAIN));
   };
 
