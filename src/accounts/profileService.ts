@@ -43,7 +43,8 @@ export async function profilePhotoURL(uid: string): Promise<string> {
   return (await fetchUserPublicProfile(uid))?.photoURL ?? '';
 }
 
-function readPerson(value: unknown): Person | null {
+/** A people record from the wire; null without a uid. */
+export function readPerson(value: unknown): Person | null {
   const entry = asObject(value);
   if (!entry) return null;
   const uid = wireText(entry.uid);
@@ -63,7 +64,12 @@ export async function fetchFollowList(uid: string, kind: FollowListKind): Promis
   const users = answer?.users;
   if (users === undefined || users === null || users === '') return [];
   if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);
-  return users.flatMap((entry) => {
+  return readPeople(users);
+}
+
+/** Every entry of a people list that reads as a person. */
+export function readPeople(entries: readonly unknown[]): Person[] {
+  return entries.flatMap((entry) => {
     const person = readPerson(entry);
     return person ? [person] : [];
   });

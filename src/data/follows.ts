@@ -1,6 +1,6 @@
 import { poll } from '../api';
 import { apiObject } from './apiObject';
-import type { Person } from '../accounts/profileService';
+import { readPeople, type Person } from '../accounts/profileService';
 import { readCount } from './readCount';
 import { asObject } from './json';
 import { asList, readText } from './wireText';
@@ -62,10 +62,10 @@ export async function decideFollowRequest(uid: string, action: FollowRequestActi
   return { followingCount: readCount(answer.followingCount), followerCount: readCount(answer.followerCount) };
 }
 
-/** The people waiting for the viewer's approval, as the server sends them. */
+/** The people waiting for the viewer's approval, read like every other people list. */
 export function watchFollowRequests(listener: (people: Person[]) => void): () => void {
   return poll(
-    async () => asList((await apiObject('/api/follow-requests')).users) as Person[],
+    async () => readPeople(asList((await apiObject('/api/follow-requests')).users)),
     listener,
     ignore,
   );
