@@ -6,6 +6,7 @@ import { AccountMenu } from './AccountMenu';
 import { PinnedProfileTabs } from './PinnedProfileTabs';
 import { ProfileView } from './ProfileView';
 import { PostTargetSlot } from './PostTargetSlot';
+import { FollowSheetSlot } from './follows/FollowSheetSlot';
 
 export interface HomeSlotProps {
   model: HomeModel;
@@ -46,4 +47,5 @@ export const homeSlots: HomeSlots = {
   homeContent: HomeContentSlot,
   homeSubTabHeader: HomeSubTabHeaderSlot,
   postTarget: PostTargetSlot,
+  followSheet: FollowSheetSlot,
 };
