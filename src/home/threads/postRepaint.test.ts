@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PostEditResult } from '../../compose/postEdit';
-import type { QuoteOf } from '../../data/postRecords';
+import type { QuoteOf, UserPost } from '../../data/postRecords';
 import { feedPost } from '../feedPost.testing';
 import { initialHomeState, type HomeState } from '../homeState';
 import { bumpLists, paintLists } from './postRepaint';
@@ -50,7 +50,7 @@ function loaded(): HomeState {
 describe('paint', () => {
   const before = loaded();
   const painted = { ...before, ...paintLists(before, edit, 'p') };
-  const fields = ({ text, title, tags, mediaId, mediaIds, quoteOf, editedAt }: typeof target) => ({
+  const fields = ({ text, title, tags, mediaId, mediaIds, quoteOf, editedAt }: UserPost) => ({
     text,
     title,
     tags,
