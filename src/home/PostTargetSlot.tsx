@@ -1,22 +1,19 @@
-import { useCallback } from 'react';
-import type { PostEditResult } from '../compose/postEdit';
+import { useCallback, useMemo } from 'react';
 import { PostTargetModal } from '../posts/PostTargetModal';
-import type { HomeModel } from './homeModel';
 import type { HomeSlotProps } from './homeSlots';
+import { makeRepaintSteps } from './threads/repaintSteps';
 import { useProfileOpeners } from './useProfileOpeners';
 import { useQuoteOpeners } from './useQuoteOpeners';
 
-/** The repaint steps of an edit and a counted view, when the screen offers them. */
-interface RepaintSteps {
-  paint?: (edit: PostEditResult, postId: string) => void;
-  bump?: (postId: string) => void;
-}
-
 /** The single-post view over the whole screen while a post target is set. */
 export function PostTargetSlot({ model }: HomeSlotProps) {
-  const { state, steps, update, isDarkMode, ownSnippet } = model;
+  const { state, steps, update, updateFor, isDarkMode, ownSnippet } = model;
   const target = state.postTarget;
-  const { paint, bump } = steps as HomeModel['steps'] & RepaintSteps;
+  const uid = model.user.uid;
+  const { paint, bump } = useMemo(
+    () => makeRepaintSteps((change) => updateFor(uid, change)),
+    [uid, updateFor],
+  );
   const { openQuoteFromPost } = useQuoteOpeners(model);
   const { openResolvedAuthor, openProfileFromCard, openMentionProfile, followFromReel } =
     useProfileOpeners(model);
@@ -52,8 +49,8 @@ export function PostTargetSlot({ model }: HomeSlotProps) {
       onQuote={() =>
         void openQuoteFromPost(authorId, postId, authorName, authorUsername, authorPhotoURL ?? '')
       }
-      onUpdated={paint ? (edit) => paint(edit, postId) : undefined}
-      onViewed={bump ? () => bump(postId) : undefined}
+      onUpdated={(edit) => paint(edit, postId)}
+      onViewed={() => bump(postId)}
     />
   );
 }

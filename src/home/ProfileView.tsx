@@ -1,9 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { UserReply } from '../data/commentRecords';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { UserPost } from '../data/postRecords';
-import type { ThemeColors } from '../ui/theme';
-import { EmptyListNote } from './EmptyListNote';
 import { HOME_LIST_OPTIONS, type EmptyListTexts } from './feedCardList';
 import { FollowButton } from './FollowButton';
 import { followButtonState } from './followToggle';
@@ -13,7 +10,9 @@ import type { HomeSlotProps } from './homeSlots';
 import { ProfileFeedBar } from './ProfileFeedBar';
 import { repostsListed } from './profileFeedLists';
 import { ProfileHeader } from './ProfileHeader';
-import { ownPostRecords } from './ownPostCards';
+import { ownPostCardKey, ownPostRecords } from './ownPostCards';
+import { ReplyRows } from './threads/ReplyRows';
+import { useProfileThreads } from './threads/useProfileThreads';
 import { useFeedPostCards } from './useFeedPostCards';
 import { useProfileFeedBar } from './useProfileFeedBar';
 import { useProfileOpeners } from './useProfileOpeners';
@@ -27,6 +26,7 @@ export function ProfileView({ model }: HomeSlotProps) {
   const openers = useProfileOpeners(model);
   const renderFeedPostCards = useFeedPostCards(model);
   const bar = useProfileFeedBar(model);
+  const threads = useProfileThreads(model, shown);
 
   const headerActions = useMemo(
     () => ({
@@ -49,14 +49,22 @@ export function ProfileView({ model }: HomeSlotProps) {
 
   const owner = { uid: shown.uid, name: shown.name, username: shown.username, photoURL: shown.photoURL };
   const renderOwnPostCards = (posts: readonly UserPost[], empty: EmptyListTexts) =>
-    renderFeedPostCards(ownPostRecords(posts, owner), empty, HOME_LIST_OPTIONS);
+    renderFeedPostCards(ownPostRecords(posts, owner), empty, OWN_LIST_OPTIONS);
   const tab = bar.selected;
   const empty = { title: tab.empty, hint: tab.hint };
 
   let list;
-  if (state.focusedPost !== null) list = null;
-  else if (tab.id === 'reply') list = <ReplyList replies={shown.replies} colors={colors} empty={empty} />;
-  else if (tab.id === 'saved') {
+  if (state.focusedPost !== null) list = threads.focusedView;
+  else if (tab.id === 'reply') {
+    list = (
+      <ReplyRows
+        replies={shown.replies}
+        parents={state.replyParentPosts}
+        context={threads.rowContext}
+        empty={empty}
+      />
+    );
+  } else if (tab.id === 'saved') {
     const cards = refCards(
       state.savedRefs,
       state.savedPostCache,
@@ -110,34 +118,8 @@ export function ProfileView({ model }: HomeSlotProps) {
   );
 }
 
-// The reply rows with their commented posts come with the reply threads; until
-// then each reply shows its text under the post it answers.
-function ReplyList({
-  replies,
-  colors,
-  empty,
-}: {
-  replies: readonly UserReply[];
-  colors: ThemeColors;
-  empty: EmptyListTexts;
-}) {
-  if (replies.length === 0) return <EmptyListNote colors={colors} title={empty.title} hint={empty.hint} />;
-  return (
-    <View>
-      {replies.map((reply) => (
-        <View key={reply.id} style={[styles.reply, { borderBottomColor: colors.line }]}>
-          <Text style={{ color: colors.muted }} numberOfLines={1}>
-            {`@${reply.postAuthorUsername} · ${reply.postPreview}`}
-          </Text>
-          <Text style={[styles.replyText, { color: colors.ink }]}>{reply.text}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
+const OWN_LIST_OPTIONS = { ...HOME_LIST_OPTIONS, cardKey: ownPostCardKey };
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
-  reply: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, gap: 4 },
-  replyText: { fontSize: 15, lineHeight: 21 },
 });

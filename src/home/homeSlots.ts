@@ -7,6 +7,7 @@ import { PinnedProfileTabs } from './PinnedProfileTabs';
 import { ProfileView } from './ProfileView';
 import { PostTargetSlot } from './PostTargetSlot';
 import { FollowSheetSlot } from './follows/FollowSheetSlot';
+import { StickyReplySlot } from './threads/StickyReplySlot';
 
 export interface HomeSlotProps {
   model: HomeModel;
@@ -48,4 +49,5 @@ export const homeSlots: HomeSlots = {
   homeSubTabHeader: HomeSubTabHeaderSlot,
   postTarget: PostTargetSlot,
   followSheet: FollowSheetSlot,
+  stickyReply: StickyReplySlot,
 };
