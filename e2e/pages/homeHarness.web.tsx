@@ -3,7 +3,7 @@
 // account switch the account menu will offer.
 import { AppRegistry } from 'react-native';
 import { cachedPhotoURL, rememberPhoto } from '../../src/accounts/accountPhotos';
-import { restoreSession } from '../../src/accounts/keptSessions';
+import { forgetSession, restoreSession } from '../../src/accounts/keptSessions';
 import { loadAccounts } from '../../src/accounts/rememberedAccounts';
 import { APP_NAME, registerApp } from '../../src/app/register';
 import { homeSlots } from '../../src/home/homeSlots';
@@ -25,6 +25,8 @@ const homeHarness = {
     return restoreSession(uid);
   },
   rememberedUids: async () => (await loadAccounts()).map((entry) => entry.uid),
+  /** Deletes an account's kept session, leaving it remembered. */
+  forgetKeptSession: (uid: string) => forgetSession(uid),
 };
 
 declare global {
