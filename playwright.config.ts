@@ -1,17 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { chromiumOrExit } from './scripts/chromium.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
@@ -29,7 +17,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromiumOrExit(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -9,7 +9,7 @@ import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { addPost } from '../local-api/posts.ts';
 import { startLocalApi } from '../local-api/server.ts';
 import playwrightConfig from '../playwright.config.ts';
-import { parseInlineTokens } from '../src/data/postText.ts';
+import { parseInlineTokens } from '../src/shared/postText.ts';
 import type { CardsBench } from '../e2e/pages/postCardsPage.web.tsx';
 
 const CARDS = 100;

@@ -1,6 +1,6 @@
 import twitter from 'twitter-text';
 import { bench, describe } from 'vitest';
-import { parseInlineTokens, splitPostText } from '../src/data/postText';
+import { parseInlineTokens, splitPostText } from '../src/shared/postText';
 import { POST_CORPUS } from './postCorpus';
 
 // Results land in a sink so the engine cannot drop the work.

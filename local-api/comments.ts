@@ -1,3 +1,4 @@
+import { COMMENT_LIMIT as COMMENT_TEXT_LIMIT } from '../src/shared/contract/postLimits.ts';
 import { HttpError } from './http.ts';
 import { newId, postsTable, type StoredPost } from './posts.ts';
 import type { ServerState } from './state.ts';
@@ -15,7 +16,6 @@ export interface StoredComment {
   dislikes: Set<string>;
 }
 
-export const COMMENT_TEXT_LIMIT = 280;
 const PREVIEW_LIMIT = 140;
 
 export function commentsTable(state: ServerState): Map<string, StoredComment> {

@@ -1,4 +1,4 @@
-import { parseInlineTokens } from '../src/data/postText.ts';
+import { parseInlineTokens } from '../src/shared/postText.ts';
 import { DEMO_USERS } from './demoUsers.ts';
 import { addRequest } from './follows.ts';
 import { notify } from './notifications.ts';

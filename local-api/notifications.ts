@@ -1,24 +1,10 @@
-import type { NotificationKind } from '../src/device/pushRoutes.ts';
+import type { NoticeRecord, NotificationKind } from '../src/shared/contract/notice.ts';
 import { newId } from './posts.ts';
 import type { ServerState } from './state.ts';
 import { usersTable } from './users.ts';
 
-// The app reads the same kinds; one list keeps the two from drifting apart.
-export type NoticeKind = NotificationKind;
-
 /** A notification as the server keeps and sends it. */
-export interface StoredNotice {
-  id: string;
-  kind: NoticeKind;
-  actorId: string;
-  actorName: string;
-  actorUsername: string;
-  actorPhotoURL: string;
-  targetId: string;
-  preview: string;
-  createdAt: string;
-  seen: boolean;
-}
+export type StoredNotice = NoticeRecord;
 
 const PREVIEW_LIMIT = 120;
 // Enough for any panel; older notices fall off the end.
@@ -41,7 +27,7 @@ export function noticesOf(state: ServerState, uid: string): StoredNotice[] {
 
 export interface NoticeInput {
   recipient: string;
-  kind: NoticeKind;
+  kind: NotificationKind;
   actorId: string;
   targetId?: string;
   preview?: string;

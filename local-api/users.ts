@@ -1,22 +1,15 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Person } from '../src/shared/contract/person.ts';
+import type { ProfileFieldsRecord } from '../src/shared/contract/profile.ts';
 import { HttpError } from './http.ts';
 import type { ServerState } from './state.ts';
 
 /** One account as the server keeps it; `passwordHash` never leaves this module's callers' answers. */
-export interface UserRecord {
+export interface UserRecord extends ProfileFieldsRecord {
   uid: string;
   email: string;
   passwordHash: string;
-  name: string;
-  username: string;
   photoURL: string;
-  bio: string;
-  location: string;
-  phone: string;
-  showEmail: boolean;
-  showPhone: boolean;
-  showFollowLists: boolean;
-  accountTypes: string[];
   callAudience: string;
   messageAudience: string;
   postVisibility: string;
@@ -25,20 +18,7 @@ export interface UserRecord {
   lastLoginAt: string;
 }
 
-export type UserProfileInput = Partial<
-  Pick<
-    UserRecord,
-    | 'name'
-    | 'username'
-    | 'bio'
-    | 'location'
-    | 'phone'
-    | 'showEmail'
-    | 'showPhone'
-    | 'showFollowLists'
-    | 'accountTypes'
-  >
->;
+export type UserProfileInput = Partial<ProfileFieldsRecord>;
 
 const SCRYPT_KEY_LENGTH = 32;
 const MIN_PASSWORD_LENGTH = 6;
@@ -256,6 +236,6 @@ export function publicUserJson(
   };
 }
 
-export function personJson(user: UserRecord): Record<string, string> {
+export function personJson(user: UserRecord): Person {
   return { uid: user.uid, name: user.name, username: user.username, photoURL: user.photoURL };
 }

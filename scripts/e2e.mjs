@@ -1,6 +1,7 @@
 // Builds the app against the end-to-end local API and runs Playwright.
 // E2E_API_PORT and E2E_APP_PORT let two checkouts run their suites side by side.
 import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
 
 const apiPort = process.env.E2E_API_PORT ?? '8797';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
@@ -13,6 +14,13 @@ const env = {
   REACHABILITY_PROBE_URL: `${api}/probe`,
   NUVRA_TEST_PAGES: '1',
 };
+
+const chromium = ensureChromium();
+if (chromium.error) {
+  console.error(chromium.error);
+  process.exit(1);
+}
+env.CHROMIUM_PATH = chromium.path;
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });

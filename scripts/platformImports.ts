@@ -25,7 +25,8 @@ export interface Violation {
   reason: string;
 }
 
-const SPECIFIERS = [
+/** Import, re-export, dynamic import and require specifiers, in that order of patterns. */
+export const SPECIFIERS = [
   /\bimport\s+(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?['"]([^'"]+)['"]/g,
   /\bexport\s+(?:type\s+)?(?:[\w*{}\s,$]+\s+)?from\s+['"]([^'"]+)['"]/g,
   /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,

@@ -1,7 +1,7 @@
 // Renders the SVG sources in src/assets to the PNG pictures the app loads,
 // on a transparent background so that tinting keeps only their shape.
 // Run after changing a source: npm run assets
-import { execSync } from 'node:child_process';
+import { chromiumOrExit } from './chromium.mjs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -23,13 +23,8 @@ const pictures = [
   ['mark', 444],
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: chromiumOrExit(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 try {

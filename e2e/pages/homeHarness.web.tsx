@@ -2,9 +2,9 @@
 // the home screen's slots for the views that have not landed yet, and the
 // account switch the account menu will offer.
 import { AppRegistry } from 'react-native';
-import { cachedPhotoURL, rememberPhoto } from '../../src/accounts/accountPhotos';
-import { forgetSession, restoreSession } from '../../src/accounts/keptSessions';
-import { loadAccounts } from '../../src/accounts/rememberedAccounts';
+import { cachedPhotoURL, rememberPhoto } from '../../src/accounts/session/accountPhotos';
+import { forgetSession, restoreSession } from '../../src/accounts/session/keptSessions';
+import { loadAccounts } from '../../src/accounts/session/rememberedAccounts';
 import { APP_NAME, registerApp } from '../../src/app/register';
 import { homeSlots } from '../../src/home/homeSlots';
 import { testSlots } from '../../src/home/testSlots.testing';

@@ -2,11 +2,11 @@
 // comment operations in a real browser against the local API, with the web
 // platform facilities (XMLHttpRequest upload, object URLs, a video element).
 import { setRemoteSession, type Session } from '../../src/api/session';
-import { commentLikeOf, toggleCommentLike } from '../../src/data/commentReactions';
-import { addComment, deleteComment, watchComments } from '../../src/data/comments';
-import type { MediaRecord } from '../../src/data/mediaRecord';
-import { uploadPhoto, uploadPostVideo, uploadReelVideo } from '../../src/data/mediaUpload';
-import { watchMedia } from '../../src/data/mediaWatch';
+import { commentLikeOf, toggleCommentLike } from '../../src/data/comments/commentReactions';
+import { addComment, deleteComment, watchComments } from '../../src/data/comments/comments';
+import type { MediaRecord } from '../../src/data/media/mediaRecord';
+import { uploadPhoto, uploadPostVideo, uploadReelVideo } from '../../src/data/uploads/mediaUpload';
+import { watchMedia } from '../../src/data/media/mediaWatch';
 
 type Outcome<T> =
   { ok: true; value: T; progress: string[] } | { ok: false; message: string; progress: string[] };

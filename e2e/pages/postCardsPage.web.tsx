@@ -2,10 +2,10 @@ import { Profiler, useEffect, useLayoutEffect, useState, type ProfilerOnRenderCa
 import { Text, View } from 'react-native';
 import { api } from '../../src/api/client';
 import { currentSession } from '../../src/api/session';
-import { readFeedPosts, type FeedPost } from '../../src/data/postRecords';
+import { readFeedPosts, type FeedPost } from '../../src/data/posts/postRecords';
 import { AlertHost } from '../../src/platform/AlertHost';
-import { PostActions } from '../../src/posts/PostActions';
-import { PostCard } from '../../src/posts/PostCard';
+import { PostActions } from '../../src/posts/card/PostActions';
+import { PostCard } from '../../src/posts/card/PostCard';
 import { mountTestPage, pageParam, type DEMO_ACCOUNTS } from './componentPage.web';
 
 // Post cards with their action rows over the local API's discover feed, as a

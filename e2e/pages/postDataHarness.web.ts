@@ -2,12 +2,12 @@
 // notification operations within reach of the browser tests before the
 // screens that call them land.
 import { setRemoteSession } from '../../src/api';
-import { watchHomeFeed } from '../../src/data/feeds';
-import { toggleFollow, watchFollowing } from '../../src/data/follows';
-import type { NotificationsSnapshot } from '../../src/data/noticeEvents';
-import { markNotificationsSeen, watchNotifications } from '../../src/data/notifications';
-import type { FeedPost } from '../../src/data/postRecords';
-import { createPost, deletePost, getUserPost, updatePost } from '../../src/data/postWrites';
+import { watchHomeFeed } from '../../src/data/posts/feeds';
+import { toggleFollow, watchFollowing } from '../../src/data/follows/follows';
+import type { NotificationsSnapshot } from '../../src/data/notifications/noticeEvents';
+import { markNotificationsSeen, watchNotifications } from '../../src/data/notifications/notifications';
+import type { FeedPost } from '../../src/data/posts/postRecords';
+import { createPost, deletePost, getUserPost, updatePost } from '../../src/data/posts/postWrites';
 
 let latestNotifications: NotificationsSnapshot = { items: [], unread: 0 };
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
-import { videoPlaybackUrl } from '../../src/data/mediaRecord';
-import type { QuoteOf } from '../../src/data/postRecords';
-import { PostMedia } from '../../src/posts/PostMedia';
-import { QuoteEmbed } from '../../src/posts/QuoteEmbed';
-import { useMediaRecord } from '../../src/posts/useMediaRecord';
-import { VideoPlayer } from '../../src/posts/VideoPlayer';
+import { videoPlaybackUrl } from '../../src/data/media/mediaRecord';
+import type { QuoteOf } from '../../src/data/posts/postRecords';
+import { PostMedia } from '../../src/posts/media/PostMedia';
+import { QuoteEmbed } from '../../src/posts/card/QuoteEmbed';
+import { useMediaRecord } from '../../src/posts/media/useMediaRecord';
+import { VideoPlayer } from '../../src/posts/video/VideoPlayer';
 import { mountTestPage, pageParam } from './componentPage.web';
 import { ReelsPage } from './reelsPage.web';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { currentSession } from '../../src/api/session';
-import type { FeedPost } from '../../src/data/postRecords';
-import { getPostDetail } from '../../src/data/postWrites';
+import type { FeedPost } from '../../src/data/posts/postRecords';
+import { getPostDetail } from '../../src/data/posts/postWrites';
 import { AlertHost } from '../../src/platform/AlertHost';
-import { PostActions } from '../../src/posts/PostActions';
-import { PostTargetModal } from '../../src/posts/PostTargetModal';
+import { PostActions } from '../../src/posts/card/PostActions';
+import { PostTargetModal } from '../../src/posts/single/PostTargetModal';
 import { mountTestPage, pageParam, type DEMO_ACCOUNTS } from './componentPage.web';
 
 // One post opened by id in the single-post view (`?post=<id>`), over a feed

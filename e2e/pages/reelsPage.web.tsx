@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { currentUid } from '../../src/api/session';
-import { toggleFollow, watchFollowing } from '../../src/data/follows';
-import { PostMedia } from '../../src/posts/PostMedia';
+import { toggleFollow, watchFollowing } from '../../src/data/follows/follows';
+import { PostMedia } from '../../src/posts/media/PostMedia';
 
 // A seeded video post with its tag, rendered with every property a post card
 // passes, over a stand-in for the home screen's following lists and profile opener.

@@ -1,4 +1,4 @@
-import { turkishLower } from '../../src/ui/text.ts';
+import { turkishLower } from '../../src/shared/text.ts';
 import { followersOf, followingOf, isFollowing } from '../follows.ts';
 import { HttpError, requireUser, type RequestContext } from '../http.ts';
 import { mediaTable } from '../media.ts';

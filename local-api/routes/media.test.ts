@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readMedia } from '../../src/data/mediaRecord.ts';
+import { readMedia } from '../../src/data/media/mediaRecord.ts';
 import { mediaTable, type StoredMedia } from '../media.ts';
 import { localApiForTests } from '../testServer.ts';
 

@@ -1,3 +1,10 @@
+import {
+  MEDIA_IDS_TOTAL_LIMIT,
+  POST_TEXT_LIMIT,
+  POST_TITLE_LIMIT,
+  TAG_LENGTH_LIMIT,
+  TAG_STORAGE_LIMIT,
+} from '../../src/shared/contract/postLimits.ts';
 import { seedDemoPosts } from '../demoPosts.ts';
 import { bodyObject, HttpError, requireUser, type RequestContext } from '../http.ts';
 import { mediaTable } from '../media.ts';
@@ -21,11 +28,11 @@ import { requireExistingUser, usersTable } from '../users.ts';
 import { forgetRepost } from './engagement.ts';
 import type { Seeder } from './index.ts';
 
-const TEXT_LIMIT = 400;
-const TITLE_LIMIT = 80;
-const NAME_LIMIT = 100;
-const NAMES_KEPT = 30;
-const MEDIA_KEPT = 25;
+const TEXT_LIMIT = POST_TEXT_LIMIT;
+const TITLE_LIMIT = POST_TITLE_LIMIT;
+const NAME_LIMIT = TAG_LENGTH_LIMIT;
+const NAMES_KEPT = TAG_STORAGE_LIMIT;
+const MEDIA_KEPT = MEDIA_IDS_TOTAL_LIMIT;
 const AUDIENCE_LIMIT = 500;
 const VISIBILITIES = new Set<PostVisibility>(['public', 'following', 'followers', 'private']);
 

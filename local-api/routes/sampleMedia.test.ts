@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readMedia, videoPlaybackUrl } from '../../src/data/mediaRecord.ts';
+import { readMedia, videoPlaybackUrl } from '../../src/data/media/mediaRecord.ts';
 import { SAMPLE_MEDIA, SAMPLE_POSTS } from '../sampleMedia.ts';
 import { postsTable } from '../posts.ts';
 import { localApiForTests } from '../testServer.ts';

@@ -172,7 +172,7 @@ describe('session screens and device push', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
 
     // What the account menu's "Çıkış yap" does.
-    const { signOutUser } = await import('../accounts/auth');
+    const { signOutUser } = await import('../accounts/session/auth');
     await act(async () => {
       await signOutUser();
     });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LoginScreen } from '../accounts/LoginScreen';
-import { useSession } from '../accounts/useSession';
+import { LoginScreen } from '../accounts/signin/LoginScreen';
+import { useSession } from '../accounts/session/useSession';
 import { startDevicePush } from '../device/devicePush';
 import { HomeScreen } from '../home/HomeScreen';
 import { AlertHost } from '../platform/AlertHost';

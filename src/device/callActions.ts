@@ -1,4 +1,4 @@
-import { asObject, wireText } from '../data/json';
+import { asObject, wireText } from '../shared/json';
 import { CALL_ACTION_EVENT, callPush, nuvraPush, nuvraPushEvents, tellPush } from './nuvraPush';
 
 export type NativeCallActionName = 'ring' | 'answer' | 'decline' | 'end';

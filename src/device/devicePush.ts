@@ -1,6 +1,6 @@
 import { api, loadRemoteSession } from '../api';
 import { onAppStateChange } from '../platform/appState';
-import { asObject, wireText } from '../data/json';
+import { asObject, wireText } from '../shared/json';
 import {
   callPush,
   nuvraPush,

@@ -1,5 +1,5 @@
 import { nativeEventEmitter, nativeModule, type NativeEvents } from '../platform/nativeModules';
-import { asObject, wireText } from '../data/json';
+import { asObject, wireText } from '../shared/json';
 
 export const NUVRA_PUSH = 'NuvraPush';
 export const PUSH_OPEN_EVENT = 'nuvraPushOpen';

@@ -1,16 +1,5 @@
-import { asObject, wireText } from '../data/json';
-
-export const NOTIFICATION_KINDS = [
-  'follow',
-  'follow_request',
-  'message',
-  'friend_request',
-  'like',
-  'reply',
-  'repost',
-] as const;
-
-export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+import { isNotificationKind, type NotificationKind } from '../shared/contract/notice';
+import { asObject, wireText } from '../shared/json';
 
 /** Where an opened push notice leads; "list" when its kind is none of the known ones. */
 export interface PushRoute {
@@ -20,12 +9,6 @@ export interface PushRoute {
 }
 
 export type PushRouteHandler = (route: PushRoute) => void;
-
-const KINDS: ReadonlySet<string> = new Set(NOTIFICATION_KINDS);
-
-export function isNotificationKind(value: unknown): value is NotificationKind {
-  return typeof value === 'string' && KINDS.has(value);
-}
 
 /** A notice payload as a route, or null: calls never route, they come as call actions. */
 export function readPushRoute(payload: unknown): PushRoute | null {

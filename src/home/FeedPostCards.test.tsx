@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FeedPost } from '../data/postRecords';
+import type { FeedPost } from '../data/posts/postRecords';
 import { installPostTestKit, VIEWER, type PostTestKit } from '../posts/postTestKit';
 import type { FeedCardContext } from './FeedPostCards';
 import { FIXTURE_AUTHOR as AUTHOR, feedPost } from './feedPost.testing';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import type { PostEditResult } from '../compose/postEdit';
-import type { FeedPost } from '../data/postRecords';
-import { PostActions } from '../posts/PostActions';
-import { PostCard } from '../posts/PostCard';
+import type { PostEditResult } from '../posts/edit/postEdit';
+import type { FeedPost } from '../data/posts/postRecords';
+import { PostActions } from '../posts/card/PostActions';
+import { PostCard } from '../posts/card/PostCard';
 import { colorsFor } from '../ui/theme';
 import { EmptyListNote } from './EmptyListNote';
 import {

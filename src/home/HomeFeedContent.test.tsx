@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { TrendTag } from '../data/feeds';
-import type { FeedPost } from '../data/postRecords';
+import type { TrendTag } from '../data/posts/feeds';
+import type { FeedPost } from '../data/posts/postRecords';
 import { lightColors } from '../ui/theme';
 import type { EmptyListTexts, FeedCardListOptions } from './feedCardList';
 import { HomeFeedContent, type HomeFeedContentProps } from './HomeFeedContent';

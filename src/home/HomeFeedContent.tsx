@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import type { TrendTag } from '../data/feeds';
-import type { FeedPost } from '../data/postRecords';
+import type { TrendTag } from '../data/posts/feeds';
+import type { FeedPost } from '../data/posts/postRecords';
 import type { ThemeColors } from '../ui/theme';
 import { EmptyListNote } from './EmptyListNote';
 import { HOME_LIST_OPTIONS, type EmptyListTexts, type RenderFeedPostCards } from './feedCardList';

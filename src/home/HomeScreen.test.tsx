@@ -112,7 +112,7 @@ beforeEach(async () => {
     return <TestHome model={model} />;
   };
   const { HomeScreen } = await import('./HomeScreen');
-  const { useSession } = await import('../accounts/useSession');
+  const { useSession } = await import('../accounts/session/useSession');
   Host = function Host() {
     const session = useSession();
     return session.status === 'signedIn' ? <HomeScreen isDarkMode={false} user={session.user} /> : null;
@@ -230,7 +230,7 @@ describe('HomeScreen', () => {
       ]),
     );
 
-    const reactions = await import('../data/commentReactions');
+    const reactions = await import('../data/comments/commentReactions');
     act(() =>
       reactions.noteCommentLikes([
         { id: 'ayse-comment', liked: true, count: 1, disliked: false, dislikeCount: 0 },
@@ -239,7 +239,7 @@ describe('HomeScreen', () => {
     // Zeynep's own profile is held back: what shows first is her remembered entry.
     const zeynepProfile = hold((path, token) => path === '/api/auth/me' && token === zeynep.token);
 
-    const { restoreSession } = await import('../accounts/keptSessions');
+    const { restoreSession } = await import('../accounts/session/keptSessions');
     await act(async () => {
       expect(await restoreSession(zeynep.uid)).toBe(true);
     });

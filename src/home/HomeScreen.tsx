@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AuthUser } from '../accounts/authUser';
-import { SettingsScreen } from '../accounts/SettingsScreen';
+import type { AuthUser } from '../accounts/session/authUser';
+import { SettingsScreen } from '../accounts/settings/SettingsScreen';
 import { BottomTabBar } from './BottomTabBar';
 import { ComposeChooser } from './ComposeChooser';
 import { FullLayer, HomeSlot } from './HomeSlot';

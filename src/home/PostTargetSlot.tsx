@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { PostTargetModal } from '../posts/PostTargetModal';
+import { PostTargetModal } from '../posts/single/PostTargetModal';
 import type { HomeSlotProps } from './homeSlots';
 import { makeRepaintSteps } from './threads/repaintSteps';
 import { useProfileOpeners } from './useProfileOpeners';

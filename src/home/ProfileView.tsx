@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import type { UserPost } from '../data/postRecords';
+import type { UserPost } from '../data/posts/postRecords';
 import { HOME_LIST_OPTIONS, type EmptyListTexts } from './feedCardList';
 import { FollowButton } from './FollowButton';
 import { followButtonState } from './followToggle';
@@ -16,7 +16,7 @@ import { useProfileThreads } from './threads/useProfileThreads';
 import { useFeedPostCards } from './useFeedPostCards';
 import { useProfileFeedBar } from './useProfileFeedBar';
 import { useProfileOpeners } from './useProfileOpeners';
-import { postsForProfileFeed } from '../data/postOrder';
+import { postsForProfileFeed } from '../data/posts/postOrder';
 
 /** The own profile on the "Profil" tab, or another user's during a visit. */
 export function ProfileView({ model }: HomeSlotProps) {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TrendTag } from '../data/feeds';
+import type { TrendTag } from '../data/posts/feeds';
 import type { ThemeColors } from '../ui/theme';
 
 export interface TrendRowsProps {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
 import type { HomeChange } from './homeSteps';
 
 const calls = vi.hoisted(() => ({
@@ -9,11 +9,11 @@ const calls = vi.hoisted(() => ({
   intent: vi.fn(),
   remember: vi.fn(),
 }));
-vi.mock('../accounts/keptSessions', () => ({ restoreSession: calls.restore }));
-vi.mock('../accounts/rememberedAccounts', () => ({ forgetAccount: calls.forget }));
-vi.mock('../accounts/auth', () => ({ signOutUser: calls.signOut }));
-vi.mock('../accounts/loginIntent', () => ({ setLoginIntent: calls.intent }));
-vi.mock('../accounts/accountPhotos', () => ({
+vi.mock('../accounts/session/keptSessions', () => ({ restoreSession: calls.restore }));
+vi.mock('../accounts/session/rememberedAccounts', () => ({ forgetAccount: calls.forget }));
+vi.mock('../accounts/session/auth', () => ({ signOutUser: calls.signOut }));
+vi.mock('../accounts/signin/loginIntent', () => ({ setLoginIntent: calls.intent }));
+vi.mock('../accounts/session/accountPhotos', () => ({
   cachedPhotoURL: (uid: string) => (uid === 'cached' ? 'https://cdn/cached.jpg' : ''),
   rememberPhoto: calls.remember,
 }));

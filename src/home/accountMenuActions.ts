@@ -1,9 +1,9 @@
-import { cachedPhotoURL, rememberPhoto } from '../accounts/accountPhotos';
-import type { AuthUser } from '../accounts/authUser';
-import { signOutUser } from '../accounts/auth';
-import { restoreSession } from '../accounts/keptSessions';
-import { setLoginIntent, type LoginIntent } from '../accounts/loginIntent';
-import { forgetAccount, type RememberedAccount } from '../accounts/rememberedAccounts';
+import { cachedPhotoURL, rememberPhoto } from '../accounts/session/accountPhotos';
+import type { AuthUser } from '../accounts/session/authUser';
+import { signOutUser } from '../accounts/session/auth';
+import { restoreSession } from '../accounts/session/keptSessions';
+import { setLoginIntent, type LoginIntent } from '../accounts/signin/loginIntent';
+import { forgetAccount, type RememberedAccount } from '../accounts/session/rememberedAccounts';
 import type { HomeHeld } from './homeState';
 import type { HomeChange } from './homeSteps';
 

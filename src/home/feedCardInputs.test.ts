@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedPost, RepostOf } from '../data/postRecords';
+import type { FeedPost, RepostOf } from '../data/posts/postRecords';
 import {
   feedActionFields,
   feedAuthorTap,

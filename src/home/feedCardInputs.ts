@@ -1,6 +1,6 @@
-import type { FeedPost, PostKind, QuoteOf } from '../data/postRecords';
-import { feedPostProfileUid } from '../data/postRecords';
-import type { PostRef } from '../posts/PostCard';
+import type { FeedPost, PostKind, QuoteOf } from '../data/posts/postRecords';
+import { feedPostProfileUid } from '../data/posts/postRecords';
+import type { PostRef } from '../posts/card/PostCard';
 import type { PostTarget } from './postTarget';
 
 /** The signed-in user as every card and action row gets it. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FeedPost } from '../data/postRecords';
+import type { FeedPost } from '../data/posts/postRecords';
 
 /** What an empty list shows. */
 export interface EmptyListTexts {

@@ -1,5 +1,5 @@
 // A test-only feed record with every field set, for the feed card tests.
-import type { FeedPost } from '../data/postRecords';
+import type { FeedPost } from '../data/posts/postRecords';
 
 export const FIXTURE_AUTHOR = 'b'.repeat(32);
 

@@ -1,4 +1,4 @@
-import type { FollowingSnapshot } from '../data/follows';
+import type { FollowingSnapshot } from '../data/follows/follows';
 
 export interface FollowIds {
   followingIds: string[];

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Person } from '../accounts/profileService';
+import type { Person } from '../shared/contract/person';
 import { ApiError, NO_ANSWER_MESSAGE } from '../api';
 import { installAlerts, type AlertRequest } from '../platform/alerts';
 import { initialHomeState, type HomeState } from './homeState';
 import type { HomeChange } from './homeSteps';
 
 const lists = vi.hoisted(() => ({ fetch: vi.fn<(uid: string, kind: string) => Promise<Person[]>>() }));
-vi.mock('../accounts/profileService', () => ({ fetchFollowList: lists.fetch }));
+vi.mock('../accounts/profile/profileService', () => ({ fetchFollowList: lists.fetch }));
 
 const { openFollowSheet } = await import('./followSheetOpener');
 

@@ -1,4 +1,4 @@
-import { fetchFollowList } from '../accounts/profileService';
+import { fetchFollowList } from '../accounts/profile/profileService';
 import { ApiError, explainApiError, GENERIC_FAILURE_MESSAGE } from '../api';
 import { showAlert } from '../platform/alerts';
 import type { FollowSheet, FollowSheetKind, HomeState } from './homeState';

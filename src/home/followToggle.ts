@@ -1,4 +1,4 @@
-import { toggleFollow } from '../data/follows';
+import { toggleFollow } from '../data/follows/follows';
 import { withFlag } from './followOverlay';
 import type { HomeHeld, HomeState } from './homeState';
 import type { HomeChange } from './homeSteps';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedPost, UserPost } from '../data/postRecords';
+import type { FeedPost, UserPost } from '../data/posts/postRecords';
 import { postsOnScreenBy, refCards, shownProfileOf } from './homeDerived';
 import { initialHomeState } from './homeState';
 

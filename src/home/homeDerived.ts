@@ -1,9 +1,9 @@
-import { DEFAULT_ACCOUNT_TYPE } from '../accounts/accountTypes';
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
-import type { AuthorSnippet } from '../data/authorSnippet';
-import type { SavedPostRef, UserReply } from '../data/commentRecords';
-import { postsForProfileFeed } from '../data/postOrder';
-import type { FeedPost, UserPost } from '../data/postRecords';
+import { DEFAULT_ACCOUNT_TYPE } from '../accounts/catalogues/accountTypes';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
+import type { AuthorSnippet } from '../data/posts/authorSnippet';
+import type { SavedPostRef, UserReply } from '../data/comments/commentRecords';
+import { postsForProfileFeed } from '../data/posts/postOrder';
+import type { FeedPost, UserPost } from '../data/posts/postRecords';
 import type { HomeState, PostCache } from './homeState';
 
 /** A visit is open while another user's profile is set. */

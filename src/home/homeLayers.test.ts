@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserPost } from '../data/postRecords';
+import type { UserPost } from '../data/posts/postRecords';
 import { homeLayersOf, type HomeLayers } from './homeLayers';
 import { initialHomeState, type HomeState } from './homeState';
 

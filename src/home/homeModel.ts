@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import type { Animated, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import type { AuthUser } from '../accounts/authUser';
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
-import type { AuthorSnippet } from '../data/authorSnippet';
+import type { AuthUser } from '../accounts/session/authUser';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
+import type { AuthorSnippet } from '../data/posts/authorSnippet';
 import type { ThemeColors } from '../ui/theme';
 import type { HomeLayers } from './homeLayers';
 import type { HomeHeld, HomeState } from './homeState';

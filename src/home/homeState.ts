@@ -1,13 +1,14 @@
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
-import type { Person, PublicProfileWithFollow } from '../accounts/profileService';
-import type { PublicProfile } from '../accounts/profileRecords';
-import { DEFAULT_ACCOUNT_TYPE } from '../accounts/accountTypes';
-import { defaultUsername, profileName } from '../accounts/placeholderNames';
-import type { AuthUser } from '../accounts/authUser';
-import type { AuthorSnippet } from '../data/authorSnippet';
-import type { Comment, SavedPostRef, UserReply } from '../data/commentRecords';
-import type { TrendTag } from '../data/feeds';
-import type { FeedPost, QuoteOf, UserPost } from '../data/postRecords';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
+import type { PublicProfileWithFollow } from '../accounts/profile/profileService';
+import type { Person } from '../shared/contract/person';
+import type { PublicProfile } from '../accounts/profile/profileRecords';
+import { DEFAULT_ACCOUNT_TYPE } from '../accounts/catalogues/accountTypes';
+import { defaultUsername, profileName } from '../accounts/session/placeholderNames';
+import type { AuthUser } from '../accounts/session/authUser';
+import type { AuthorSnippet } from '../data/posts/authorSnippet';
+import type { Comment, SavedPostRef, UserReply } from '../data/comments/commentRecords';
+import type { TrendTag } from '../data/posts/feeds';
+import type { FeedPost, QuoteOf, UserPost } from '../data/posts/postRecords';
 import type { PostTarget } from './postTarget';
 
 /** The main view: the ids of the bottom tabs but "add". */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserPost } from '../data/postRecords';
+import type { UserPost } from '../data/posts/postRecords';
 import { initialHomeHeld, initialHomeState, type HomeHeld, type HomeState } from './homeState';
 import { makeHomeSteps, type HomeChange, type HomeSteps } from './homeSteps';
 

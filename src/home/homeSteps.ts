@@ -1,4 +1,4 @@
-import { trimWhite } from '../data/whiteSpace';
+import { trimWhite } from '../shared/whiteSpace';
 import {
   stopVisitPoll,
   VISIT_ENDED,

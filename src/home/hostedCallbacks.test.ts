@@ -18,7 +18,7 @@ const saved = {
 
 let state: HomeState;
 let callbacks: typeof import('./hostedCallbacks');
-let accounts: typeof import('../accounts/rememberedAccounts');
+let accounts: typeof import('../accounts/session/rememberedAccounts');
 const apply = (change: HomeChange) => {
   state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
 };
@@ -31,7 +31,7 @@ beforeEach(async () => {
   const kv = await import('../platform/keyValueStore');
   kv.installKeyValueStore(kv.memoryKeyValueStore());
   callbacks = await import('./hostedCallbacks');
-  accounts = await import('../accounts/rememberedAccounts');
+  accounts = await import('../accounts/session/rememberedAccounts');
   state = initialHomeState(ME);
 });
 

@@ -1,5 +1,5 @@
-import type { AuthUser } from '../accounts/authUser';
-import type { SavedProfile } from '../accounts/profilePatch';
+import type { AuthUser } from '../accounts/session/authUser';
+import type { SavedProfile } from '../accounts/profile/profilePatch';
 import type { HomeChange, HomeSteps } from './homeSteps';
 import { rememberSavedProfile } from './settingsLayer';
 

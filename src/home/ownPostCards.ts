@@ -1,4 +1,4 @@
-import type { FeedPost, UserPost } from '../data/postRecords';
+import type { FeedPost, UserPost } from '../data/posts/postRecords';
 import type { FeedViewer } from './feedCardInputs';
 
 /**

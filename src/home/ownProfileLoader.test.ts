@@ -35,7 +35,7 @@ const ME = {
 let sent: SentRequest[];
 let answer: (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 let loader: typeof import('./ownProfileLoader');
-let photos: typeof import('../accounts/accountPhotos');
+let photos: typeof import('../accounts/session/accountPhotos');
 let events: string[];
 let sink: OwnProfileSink;
 let got: { photo?: string; names?: [string, string]; profile?: unknown; accounts?: unknown };
@@ -49,7 +49,7 @@ beforeEach(async () => {
     request.path === '/api/auth/me' ? { body: { user: ME } } : { status: 404, body: {} };
   sent = await installScriptedHttp((request) => answer(request), UID);
   loader = await import('./ownProfileLoader');
-  photos = await import('../accounts/accountPhotos');
+  photos = await import('../accounts/session/accountPhotos');
   events = [];
   got = {};
   sink = {

@@ -1,12 +1,12 @@
-import { cachedPhotoURL, rememberPhoto, sameStoredPhoto } from '../accounts/accountPhotos';
-import type { OwnProfile } from '../accounts/profileRecords';
-import { profilePhotoURL } from '../accounts/profileService';
-import { saveUserProfile } from '../accounts/profileSave';
+import { cachedPhotoURL, rememberPhoto, sameStoredPhoto } from '../accounts/session/accountPhotos';
+import type { OwnProfile } from '../accounts/profile/profileRecords';
+import { profilePhotoURL } from '../accounts/profile/profileService';
+import { saveUserProfile } from '../accounts/profile/profileSave';
 import {
   loadAccountsWithSessions,
   rememberAccount,
   type RememberedAccount,
-} from '../accounts/rememberedAccounts';
+} from '../accounts/session/rememberedAccounts';
 
 export const FIRST_RETRY_MS = 500;
 export const LONGEST_RETRY_MS = 15000;

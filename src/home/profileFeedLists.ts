@@ -1,5 +1,5 @@
-import { postsForProfileFeed } from '../data/postOrder';
-import type { UserPost } from '../data/postRecords';
+import { postsForProfileFeed } from '../data/posts/postOrder';
+import type { UserPost } from '../data/posts/postRecords';
 import type { ShownProfile } from './homeDerived';
 import type { HomeState, ProfileFeedTabId } from './homeState';
 

@@ -7,12 +7,12 @@ const calls = vi.hoisted(() => ({
   alert: vi.fn(),
   watch: vi.fn(() => () => undefined),
 }));
-vi.mock('../accounts/profileService', () => ({
+vi.mock('../accounts/profile/profileService', () => ({
   fetchUserByUsername: calls.byUsername,
   fetchUserPublicProfile: calls.publicProfile,
 }));
 vi.mock('../platform/alerts', () => ({ showAlert: calls.alert }));
-vi.mock('../data/feeds', () => ({ watchUserPosts: calls.watch }));
+vi.mock('../data/posts/feeds', () => ({ watchUserPosts: calls.watch }));
 
 const { profileOpeners, visitPlaceholder } = await import('./profileOpeners');
 

@@ -1,8 +1,8 @@
-import { DEFAULT_ACCOUNT_TYPE } from '../accounts/accountTypes';
-import type { PublicProfile } from '../accounts/profileRecords';
-import { fetchUserByUsername, fetchUserPublicProfile } from '../accounts/profileService';
-import { trimWhite } from '../data/whiteSpace';
-import { watchUserPosts } from '../data/feeds';
+import { DEFAULT_ACCOUNT_TYPE } from '../accounts/catalogues/accountTypes';
+import type { PublicProfile } from '../accounts/profile/profileRecords';
+import { fetchUserByUsername, fetchUserPublicProfile } from '../accounts/profile/profileService';
+import { trimWhite } from '../shared/whiteSpace';
+import { watchUserPosts } from '../data/posts/feeds';
 import { showAlert } from '../platform/alerts';
 import type { AuthorHint } from './feedCardInputs';
 import { postsOnScreenBy } from './homeDerived';

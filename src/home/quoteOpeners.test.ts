@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FeedPost } from '../data/postRecords';
+import type { FeedPost } from '../data/posts/postRecords';
 import { alertTexts, installPostTestKit, type PostTestKit } from '../posts/postTestKit';
 
 let kit: PostTestKit;

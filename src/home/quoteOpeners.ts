@@ -1,6 +1,6 @@
-import { DELETED_POST_MESSAGE } from '../data/postLimits';
-import { toQuoteOf, type FeedPost, type QuoteOf } from '../data/postRecords';
-import { getUserPost } from '../data/postWrites';
+import { DELETED_POST_MESSAGE } from '../posts/texts';
+import { toQuoteOf, type FeedPost, type QuoteOf } from '../data/posts/postRecords';
+import { getUserPost } from '../data/posts/postWrites';
 import { showAlert } from '../platform/alerts';
 import { feedQuoteAuthor, namedPost } from './feedCardInputs';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => ({ post: vi.fn(), author: vi.fn() }));
-vi.mock('../data/postWrites', () => ({ getUserPost: calls.post }));
-vi.mock('../data/authorCache', () => ({ readAuthorSnippet: calls.author }));
+vi.mock('../data/posts/postWrites', () => ({ getUserPost: calls.post }));
+vi.mock('../data/posts/authorCache', () => ({ readAuthorSnippet: calls.author }));
 
 const { resolveRefs } = await import('./savedResolution');
 

@@ -1,7 +1,7 @@
-import type { AuthorSnippet } from '../data/authorSnippet';
-import { readAuthorSnippet } from '../data/authorCache';
-import type { SavedPostRef } from '../data/commentRecords';
-import { getUserPost } from '../data/postWrites';
+import type { AuthorSnippet } from '../data/posts/authorSnippet';
+import { readAuthorSnippet } from '../data/posts/authorCache';
+import type { SavedPostRef } from '../data/comments/commentRecords';
+import { getUserPost } from '../data/posts/postWrites';
 import { postCacheKey } from './homeDerived';
 import type { PostCache } from './homeState';
 

@@ -2,8 +2,8 @@
 // each shows just enough of the screen's state, and offers just the calls,
 // for tests to watch the screen's own work. Never part of the app.
 import { Pressable, Text, View } from 'react-native';
-import { setLoginIntent } from '../accounts/loginIntent';
-import { signOutUser } from '../accounts/auth';
+import { setLoginIntent } from '../accounts/signin/loginIntent';
+import { signOutUser } from '../accounts/session/auth';
 import { Avatar } from '../ui/Avatar';
 import { composerCallbacks } from './hostedCallbacks';
 import type { HomeSlotProps, HomeSlots } from './homeSlots';

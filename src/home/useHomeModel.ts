@@ -5,7 +5,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import type { AuthUser } from '../accounts/authUser';
+import type { AuthUser } from '../accounts/session/authUser';
 import { useScreenInsets } from '../ui/screenInsets';
 import { tabBarBottomInset, tabBarHeight } from '../ui/tabBar';
 import { colorsFor } from '../ui/theme';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { cachedPhotoURL, rememberPhoto } from '../accounts/accountPhotos';
-import type { AuthUser } from '../accounts/authUser';
-import { clearCommentLikes } from '../data/commentReactions';
+import { cachedPhotoURL, rememberPhoto } from '../accounts/session/accountPhotos';
+import type { AuthUser } from '../accounts/session/authUser';
+import { clearCommentLikes } from '../data/comments/commentReactions';
 import {
   dropSearch,
   initialHomeHeld,

@@ -23,7 +23,7 @@ const streams = vi.hoisted(() => {
   return { log, active, listeners, start, profiles: [] as string[] };
 });
 
-vi.mock('../data/feeds', () => ({
+vi.mock('../data/posts/feeds', () => ({
   watchHomeFeed: (uid: string, _viewer: unknown, tab: string, listener: (v: unknown) => void) =>
     streams.start(`homeFeed ${uid} ${tab}`, listener),
   watchUserPosts: (uid: string, listener: (v: unknown) => void, _onError: unknown, tab?: string) =>
@@ -31,30 +31,30 @@ vi.mock('../data/feeds', () => ({
   watchTrends: (listener: (v: unknown) => void) => streams.start('trends', listener),
   watchTagPosts: (tag: string, listener: (v: unknown) => void) => streams.start(`tagPosts ${tag}`, listener),
 }));
-vi.mock('../data/follows', () => ({
+vi.mock('../data/follows/follows', () => ({
   watchFollowing: (uid: string, listener: (v: unknown) => void) =>
     streams.start(`following ${uid}`, listener),
   watchFollowRequests: (listener: (v: unknown) => void) => streams.start('followRequests', listener),
   watchUserCounts: (uid: string, listener: (v: unknown) => void) => streams.start(`counts ${uid}`, listener),
 }));
-vi.mock('../data/comments', () => ({
+vi.mock('../data/comments/comments', () => ({
   watchSavedPosts: (uid: string) => streams.start(`saved ${uid}`),
   watchUserLikes: (uid: string) => streams.start(`likes ${uid}`),
   watchUserReplies: (uid: string, listener: (v: unknown) => void) =>
     streams.start(`replies ${uid}`, listener),
 }));
-vi.mock('../data/notifications', () => ({
+vi.mock('../data/notifications/notifications', () => ({
   watchNotifications: (listener: (v: unknown) => void, uid: string) =>
     streams.start(`notifications ${uid}`, listener),
 }));
-vi.mock('../data/engagement', () => ({
+vi.mock('../data/engagement/engagement', () => ({
   onRepostsChanged: (listener: () => void) =>
     streams.start('repostNotices', listener as (v: unknown) => void),
 }));
 vi.mock('./ownProfileLoader', () => ({
   startOwnProfileLoader: (uid: string, email: string) => streams.start(`ownProfile ${uid} ${email}`),
 }));
-vi.mock('../accounts/profileService', () => ({
+vi.mock('../accounts/profile/profileService', () => ({
   fetchUserPublicProfile: async (uid: string) => {
     streams.profiles.push(uid);
     return {

@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { fetchUserPublicProfile } from '../accounts/profileService';
-import { commentLikesVersion, subscribeCommentLikes } from '../data/commentReactions';
-import { watchSavedPosts, watchUserLikes, watchUserReplies } from '../data/comments';
-import { onRepostsChanged } from '../data/engagement';
-import { watchHomeFeed, watchTagPosts, watchTrends, watchUserPosts } from '../data/feeds';
-import { watchFollowing, watchFollowRequests, watchUserCounts } from '../data/follows';
-import { watchNotifications } from '../data/notifications';
+import { fetchUserPublicProfile } from '../accounts/profile/profileService';
+import { commentLikesVersion, subscribeCommentLikes } from '../data/comments/commentReactions';
+import { watchSavedPosts, watchUserLikes, watchUserReplies } from '../data/comments/comments';
+import { onRepostsChanged } from '../data/engagement/engagement';
+import { watchHomeFeed, watchTagPosts, watchTrends, watchUserPosts } from '../data/posts/feeds';
+import { watchFollowing, watchFollowRequests, watchUserCounts } from '../data/follows/follows';
+import { watchNotifications } from '../data/notifications/notifications';
 import { watchPushRoute } from '../device/pushRoutes';
 import { applyProfileFollowFlags, overlayPendingFollows } from './followOverlay';
 import type { HomeModel } from './homeModel';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
-import type { FeedPost, UserPost } from '../data/postRecords';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
+import type { FeedPost, UserPost } from '../data/posts/postRecords';
 import { initialHomeState, type HomeState } from './homeState';
 import { resetForUser, switchPhoto } from './userReset';
 

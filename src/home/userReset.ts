@@ -1,8 +1,8 @@
-import { sameStoredPhoto } from '../accounts/accountPhotos';
-import { DEFAULT_ACCOUNT_TYPE } from '../accounts/accountTypes';
-import type { AuthUser } from '../accounts/authUser';
-import { defaultUsername, profileName } from '../accounts/placeholderNames';
-import type { RememberedAccount } from '../accounts/rememberedAccounts';
+import { sameStoredPhoto } from '../accounts/session/accountPhotos';
+import { DEFAULT_ACCOUNT_TYPE } from '../accounts/catalogues/accountTypes';
+import type { AuthUser } from '../accounts/session/authUser';
+import { defaultUsername, profileName } from '../accounts/session/placeholderNames';
+import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
 import { VISIT_ENDED, type HomeState } from './homeState';
 
 /** The photo to show at once for an account: the cached one unless the stored one names another photo. */

@@ -3,7 +3,7 @@
 // module instances after `vi.resetModules()`.
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { QuoteOf } from '../data/postRecords';
+import type { QuoteOf } from '../data/posts/postRecords';
 import type { AlertButton, AlertRequest } from '../platform/alerts';
 import { deferred, type ScriptedAnswer, type SentRequest } from '../platform/scriptedHttp';
 import type { ShareContent, ShareOutcome } from '../platform/share';

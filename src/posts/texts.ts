@@ -1,5 +1,6 @@
 // Turkish texts shared by the post card, the action row and the comment side.
 export const CANCEL_TEXT = 'Vazgeç';
+export const DELETED_POST_MESSAGE = 'Gönderi sahibi tarafından silinmiştir';
 export const REPORT_TEXT = 'Şikayet et';
 export const REPORT_SENT_TITLE = 'Alındı';
 export const REPORT_SENT_MESSAGE = 'Şikayetin kaydedildi.';

@@ -1,5 +1,5 @@
 import type { ImageURISource } from 'react-native';
-import { plainUpper } from './text';
+import { plainUpper } from '../shared/text';
 import { AVATAR_ACCEPT, IMAGE_USER_AGENT } from './imageRequest';
 
 /** Loads after the first failure: two more, so three in all. */

@@ -1,4 +1,4 @@
-import { emailLocalPart, plainLower, plainUpper } from './text';
+import { emailLocalPart, plainLower, plainUpper } from '../shared/text';
 
 /** "@" and the address's local part in lower case; "@nuvra" when it has none. */
 export function handleFor(email: string): string {

@@ -1,4 +1,4 @@
-import { simulatorMethod } from '../device/nuvraSimulator';
+import { simulatorMethod } from '../platform/nuvraSimulator';
 import { openAddress } from '../platform/openAddress';
 import { browserUrl } from './links';
 

@@ -1,4 +1,4 @@
-import { trimWhite, WHITE_SPACE_CLASS } from '../data/whiteSpace';
+import { trimWhite, WHITE_SPACE_CLASS } from '../shared/whiteSpace';
 import { webAddressHref } from '../platform/webAddress';
 
 /** A piece of plain text; `url` is the normalised web address of a link piece, else null. */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { Person } from '../../accounts/profileService';
-import type { FollowRequestAction } from '../../data/follows';
+import type { Person } from '../../shared/contract/person';
+import type { FollowRequestAction } from '../../data/follows/follows';
 import type { HomeSlotProps } from '../homeSlots';
 import { useProfileOpeners } from '../useProfileOpeners';
 import { answerFollowRequest } from './followRequestAnswer';

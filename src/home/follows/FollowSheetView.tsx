@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Person } from '../../accounts/profileService';
-import type { FollowRequestAction } from '../../data/follows';
+import type { Person } from '../../shared/contract/person';
+import type { FollowRequestAction } from '../../data/follows/follows';
 import { Avatar } from '../../ui/Avatar';
 import type { ThemeColors } from '../../ui/theme';
 import type { FollowSheet } from '../homeState';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Person } from '../../accounts/profileService';
-import type { FollowCounts, FollowRequestAction } from '../../data/follows';
+import type { Person } from '../../shared/contract/person';
+import type { FollowCounts, FollowRequestAction } from '../../data/follows/follows';
 import { installAlerts, type AlertRequest } from '../../platform/alerts';
 import { initialHomeState, type HomeState } from '../homeState';
 import type { HomeChange } from '../homeSteps';
@@ -8,7 +8,7 @@ import type { HomeChange } from '../homeSteps';
 const server = vi.hoisted(() => ({
   decide: vi.fn<(uid: string, action: FollowRequestAction) => Promise<FollowCounts>>(),
 }));
-vi.mock('../../data/follows', () => ({ decideFollowRequest: server.decide }));
+vi.mock('../../data/follows/follows', () => ({ decideFollowRequest: server.decide }));
 
 const { answerFollowRequest, withoutAnswering } = await import('./followRequestAnswer');
 

@@ -1,5 +1,5 @@
-import type { Person } from '../../accounts/profileService';
-import { decideFollowRequest, type FollowRequestAction } from '../../data/follows';
+import type { Person } from '../../shared/contract/person';
+import { decideFollowRequest, type FollowRequestAction } from '../../data/follows/follows';
 import { showAlert } from '../../platform/alerts';
 import type { HomeState } from '../homeState';
 import type { HomeChange } from '../homeSteps';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Person } from '../../accounts/profileService';
+import type { Person } from '../../shared/contract/person';
 import { followSheetList, type FollowSheetListInput } from './followSheetList';
 
 const person = (uid: string, name: string, username: string): Person => ({

@@ -1,6 +1,6 @@
-import type { Person } from '../../accounts/profileService';
-import { trimWhite } from '../../data/whiteSpace';
-import { turkishLower } from '../../ui/text';
+import type { Person } from '../../shared/contract/person';
+import { trimWhite } from '../../shared/whiteSpace';
+import { turkishLower } from '../../shared/text';
 import type { FollowSheet } from '../homeState';
 
 export type FollowSheetTab = 'people' | 'requests';

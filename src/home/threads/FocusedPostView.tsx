@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { PostEditResult } from '../../compose/postEdit';
-import type { Comment } from '../../data/commentRecords';
-import { DELETED_POST_MESSAGE } from '../../data/postLimits';
-import type { UserPost } from '../../data/postRecords';
-import { PostActions } from '../../posts/PostActions';
-import { PostCard } from '../../posts/PostCard';
+import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { Comment } from '../../data/comments/commentRecords';
+import { DELETED_POST_MESSAGE } from '../../posts/texts';
+import type { UserPost } from '../../data/posts/postRecords';
+import { PostActions } from '../../posts/card/PostActions';
+import { PostCard } from '../../posts/card/PostCard';
 import { colorsFor } from '../../ui/theme';
 import type { AuthorHint, FeedViewer } from '../feedCardInputs';
 import type { PostTarget } from '../postTarget';

@@ -1,4 +1,4 @@
-import type { UserReply } from '../../data/commentRecords';
+import type { UserReply } from '../../data/comments/commentRecords';
 import { colorsFor } from '../../ui/theme';
 import { EmptyListNote } from '../EmptyListNote';
 import type { EmptyListTexts } from '../feedCardList';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import type { Comment } from '../../data/commentRecords';
-import type { UserPost } from '../../data/postRecords';
-import { ReplyComposer } from '../../posts/ReplyComposer';
+import type { Comment } from '../../data/comments/commentRecords';
+import type { UserPost } from '../../data/posts/postRecords';
+import { ReplyComposer } from '../../posts/comments/ReplyComposer';
 import type { ThemeColors } from '../../ui/theme';
 import type { FeedViewer } from '../feedCardInputs';
 import type { PostTarget } from '../postTarget';

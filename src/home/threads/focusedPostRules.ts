@@ -1,5 +1,5 @@
-import type { UserPost } from '../../data/postRecords';
-import type { PostRef } from '../../posts/PostCard';
+import type { UserPost } from '../../data/posts/postRecords';
+import type { PostRef } from '../../posts/card/PostCard';
 import type { PostTarget } from '../postTarget';
 
 /** The post whose comments and reactions the focused post's boxes act on: the reposted one for a repost. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PostEditResult } from '../../compose/postEdit';
-import type { QuoteOf, UserPost } from '../../data/postRecords';
+import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { QuoteOf, UserPost } from '../../data/posts/postRecords';
 import { feedPost } from '../feedPost.testing';
 import { initialHomeState, type HomeState } from '../homeState';
 import { bumpLists, paintLists } from './postRepaint';

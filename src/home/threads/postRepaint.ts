@@ -1,5 +1,5 @@
-import type { PostEditResult } from '../../compose/postEdit';
-import type { UserPost } from '../../data/postRecords';
+import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { UserPost } from '../../data/posts/postRecords';
 import type { HomeState, PostCache } from '../homeState';
 
 /** One record after a saved edit of the post `postId`; the same object when it is not touched. */

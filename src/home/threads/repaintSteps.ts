@@ -1,4 +1,4 @@
-import type { PostEditResult } from '../../compose/postEdit';
+import type { PostEditResult } from '../../posts/edit/postEdit';
 import type { HomeChange } from '../homeSteps';
 import { bumpLists, paintLists } from './postRepaint';
 

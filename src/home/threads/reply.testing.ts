@@ -1,6 +1,6 @@
 // Test-only reply and post records for the reply thread tests.
-import type { UserReply } from '../../data/commentRecords';
-import type { UserPost } from '../../data/postRecords';
+import type { UserReply } from '../../data/comments/commentRecords';
+import type { UserPost } from '../../data/posts/postRecords';
 
 export function userReply(overrides: Partial<UserReply> = {}): UserReply {
   return {

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserPost } from '../../data/postRecords';
+import type { UserPost } from '../../data/posts/postRecords';
 import type { PostCache } from '../homeState';
 import { userPost, userReply } from './reply.testing';
 
 const server = vi.hoisted(() => ({
   get: vi.fn<(authorId: string, postId: string) => Promise<UserPost | null>>(),
 }));
-vi.mock('../../data/postWrites', () => ({ getUserPost: server.get }));
+vi.mock('../../data/posts/postWrites', () => ({ getUserPost: server.get }));
 
 const { planReplyParents } = await import('./replyParents');
 const { useReplyParentStream } = await import('./useReplyParentStream');

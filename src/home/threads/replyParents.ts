@@ -1,6 +1,6 @@
-import type { UserReply } from '../../data/commentRecords';
-import { getUserPost } from '../../data/postWrites';
-import type { UserPost } from '../../data/postRecords';
+import type { UserReply } from '../../data/comments/commentRecords';
+import { getUserPost } from '../../data/posts/postWrites';
+import type { UserPost } from '../../data/posts/postRecords';
 import { postCacheKey } from '../homeDerived';
 import type { PostCache } from '../homeState';
 

@@ -1,5 +1,5 @@
-import type { UserReply } from '../../data/commentRecords';
-import type { UserPost } from '../../data/postRecords';
+import type { UserReply } from '../../data/comments/commentRecords';
+import type { UserPost } from '../../data/posts/postRecords';
 import type { PostTarget } from '../postTarget';
 
 /** The profile shown: the replies are its owner's. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { DELETED_POST_MESSAGE } from '../../data/postLimits';
-import { getUserPost, incrementPostView } from '../../data/postWrites';
+import { DELETED_POST_MESSAGE } from '../../posts/texts';
+import { getUserPost, incrementPostView } from '../../data/posts/postWrites';
 import type { HomeChange } from '../homeSteps';
 import type { PostTarget } from '../postTarget';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { UserReply } from '../../data/commentRecords';
-import type { UserPost } from '../../data/postRecords';
+import type { UserReply } from '../../data/comments/commentRecords';
+import type { UserPost } from '../../data/posts/postRecords';
 import type { PostCache } from '../homeState';
 import type { HomeChange } from '../homeSteps';
 import { fetchReplyParents, fetchSignature, planReplyParents } from './replyParents';

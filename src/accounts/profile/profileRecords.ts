@@ -1,0 +1,142 @@
+import { asDate } from '../../api/dates';
+import { turkishUpper } from '../../shared/text';
+import { DEFAULT_ACCOUNT_TYPE, isAccountType } from '../catalogues/accountTypes';
+
+export const MAX_ACCOUNT_TYPES = 3;
+
+export type OwnProfile = {
+  email: string;
+  name: string;
+  username: string;
+  photoURL: string;
+  bio: string;
+  location: string;
+  phone: string;
+  showEmail: boolean;
+  showPhone: boolean;
+  showFollowLists: boolean;
+  followingCount: number;
+  followerCount: number;
+  joinedAt: string;
+  accountTypes: string[];
+  createdAt: string;
+  lastLoginAt: string;
+};
+
+export type PublicProfile = {
+  uid: string;
+  name: string;
+  username: string;
+  photoURL: string;
+  bio: string;
+  location: string;
+  followingCount: number;
+  followerCount: number;
+  showFollowLists: boolean;
+  joinedAt: string;
+  accountTypes: string[];
+};
+
+type WireObject = Record<string, unknown>;
+
+function asObject(value: unknown): WireObject {
+  return typeof value === 'object' && value !== null ? (value as WireObject) : {};
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function hasContent(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A follow count: numbers, decimal texts and booleans read, floored, never below 0. */
+export function readCount(value: unknown): number {
+  let count = 0;
+  if (typeof value === 'number') count = value;
+  else if (value === true) count = 1;
+  else if (typeof value === 'string') {
+    const trimmed = value.trim();
+    count = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
+  }
+  if (!Number.isFinite(count) || count < 0) return 0;
+  return Math.floor(count);
+}
+
+const joinMonthFormat = new Intl.DateTimeFormat('tr-TR', { month: 'long', year: 'numeric' });
+
+/** "Ocak 2024" for a date text, in the device's time zone; "" without a date. */
+export function readJoinMonth(value: unknown): string {
+  const date = asDate(value);
+  if (date === null) return '';
+  const text = joinMonthFormat.format(date);
+  return turkishUpper(text.slice(0, 1)) + text.slice(1);
+}
+
+function readDateTime(value: unknown): string {
+  const date = asDate(value);
+  return date === null ? 'şimdi' : date.toLocaleString('tr-TR');
+}
+
+/** The catalogue names of a list, once each, in first order, at most three; else the default type. */
+export function readAccountTypes(value: unknown): string[] {
+  if (!Array.isArray(value)) return [DEFAULT_ACCOUNT_TYPE];
+  const kept: string[] = [];
+  for (const item of value) {
+    if (isAccountType(item) && !kept.includes(item)) kept.push(item);
+  }
+  return kept.length === 0 ? [DEFAULT_ACCOUNT_TYPE] : kept.slice(0, MAX_ACCOUNT_TYPES);
+}
+
+/** The signed-in user's own profile from the `user` object of the own-account answer. */
+export function readProfile(
+  email: string,
+  user: unknown,
+  nameFallback: string,
+  usernameFallback: string,
+): OwnProfile {
+  const data = asObject(user);
+  return {
+    email: textOr(data.email, email),
+    name: hasContent(data.name) ? data.name : nameFallback,
+    username: hasContent(data.username) ? data.username : usernameFallback,
+    photoURL: textOr(data.photoURL, ''),
+    bio: textOr(data.bio, ''),
+    location: textOr(data.location, ''),
+    phone: textOr(data.phone, ''),
+    showEmail: data.showEmail === true,
+    showPhone: data.showPhone === true,
+    showFollowLists: data.showFollowLists !== false,
+    followingCount: readCount(data.followingCount),
+    followerCount: readCount(data.followerCount),
+    joinedAt: readJoinMonth(data.createdAt),
+    accountTypes: readAccountTypes(data.accountTypes),
+    createdAt: readDateTime(data.createdAt),
+    lastLoginAt: readDateTime(data.lastLoginAt),
+  };
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+/** Another user's profile; it never holds the private fields. */
+export function readPublicUserProfile(uid: string, user: unknown): PublicProfile {
+  const data = asObject(user);
+  return {
+    uid,
+    name: hasContent(data.name) ? data.name.trim() : 'Kullanıcı',
+    username: hasContent(data.username) ? data.username.trim().replace(/^@/, '') : 'kullanici',
+    photoURL: textOr(data.photoURL, ''),
+    bio: textOr(data.bio, ''),
+    location: textOr(data.location, ''),
+    followingCount: readCount(data.followingCount),
+    followerCount: readCount(data.followerCount),
+    showFollowLists: data.showFollowLists !== false,
+    joinedAt: readJoinMonth(isAbsent(data.createdAt) ? data.joinedAt : data.createdAt),
+    accountTypes: readAccountTypes(data.accountTypes),
+  };
+}

@@ -1,0 +1,95 @@
+import type { Person } from '../../shared/contract/person';
+import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
+import { isValidUsername, normalizeUsername } from './profileFields';
+import { readPublicUserProfile, type PublicProfile } from './profileRecords';
+import { asObject, wireText } from '../../shared/json';
+import { isTrueLike, userOf } from '../session/userAnswer';
+import { segment } from '../../shared/segment';
+
+export interface PublicProfileWithFollow extends PublicProfile {
+  following: boolean;
+  requested: boolean;
+}
+
+export type FollowListKind = 'following' | 'followers';
+
+const userPath = (uid: string) => `/api/users/${segment(uid)}`;
+const lookupPath = (username: string) => `/api/users/lookup?username=${segment(username)}`;
+
+/** Another user's profile with the viewer's follow state; null on any failure. */
+export async function fetchUserPublicProfile(uid: string): Promise<PublicProfileWithFollow | null> {
+  if (!uid) return null;
+  try {
+    const answer = await api<Record<string, unknown>>(userPath(uid));
+    const user = userOf(answer);
+    if (!user) return null;
+    return {
+      ...readPublicUserProfile(uid, user),
+      following: isTrueLike(answer.following),
+      requested: isTrueLike(answer.requested),
+    };
+  } catch {
+    return null;
+  }
+}
+
+export async function profilePhotoURL(uid: string): Promise<string> {
+  return (await fetchUserPublicProfile(uid))?.photoURL ?? '';
+}
+
+/** A people record from the wire; null without a uid. */
+export function readPerson(value: unknown): Person | null {
+  const entry = asObject(value);
+  if (!entry) return null;
+  const uid = wireText(entry.uid);
+  if (!uid) return null;
+  return {
+    uid,
+    name: wireText(entry.name) || 'Kullanıcı',
+    username: wireText(entry.username).replace(/^@/, ''),
+    photoURL: typeof entry.photoURL === 'string' ? entry.photoURL : '',
+  };
+}
+
+export async function fetchFollowList(uid: string, kind: FollowListKind): Promise<Person[]> {
+  const answer = await api<Record<string, unknown>>(`${userPath(uid)}/connections?kind=${segment(kind)}`);
+  const users = answer?.users;
+  if (users === undefined || users === null || users === '') return [];
+  if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);
+  return readPeople(users);
+}
+
+/** Every entry of a people list that reads as a person. */
+export function readPeople(entries: readonly unknown[]): Person[] {
+  return entries.flatMap((entry) => {
+    const person = readPerson(entry);
+    return person ? [person] : [];
+  });
+}
+
+/** The profile of a typed user name, or null; a name that cannot exist is not asked about. */
+export async function fetchUserByUsername(typed: string): Promise<PublicProfile | null> {
+  const username = normalizeUsername(typed);
+  if (!isValidUsername(username)) return null;
+  const user = userOf(await api(lookupPath(username)));
+  const uid = wireText(user?.uid);
+  return user && uid ? readPublicUserProfile(uid, user) : null;
+}
+
+/** Whether another account holds the user name; asked without identity. */
+export async function usernameTaken(username: string, ownUid?: string): Promise<boolean> {
+  const user = userOf(await api(lookupPath(normalizeUsername(username)), { auth: false }));
+  if (!user) return false;
+  return wireText(user.uid) !== (ownUid ?? '');
+}
+
+/** The e-mail address to sign in with, for a typed address or user name. */
+export async function resolveSignInEmail(typed: string): Promise<string> {
+  const trimmed = typed.trim();
+  if (trimmed.includes('@')) return trimmed;
+  const username = normalizeUsername(trimmed);
+  if (!isValidUsername(username)) throw new Error('Kullanıcı adı geçersiz.');
+  const user = userOf(await api(lookupPath(username), { auth: false }));
+  if (!user) throw new Error('Bu kullanıcı adı kayıtlı değil.');
+  return wireText(user.email) || username;
+}

@@ -1,0 +1,183 @@
+import { useSyncExternalStore } from 'react';
+import { api } from '../../api/client';
+import { asObject } from '../../shared/json';
+import { asCount } from '../../shared/counts';
+import { segment } from '../../shared/segment';
+
+/** The viewer's reaction to one comment, with the comment's counts. */
+export interface CommentLikeState {
+  liked: boolean;
+  count: number;
+  disliked: boolean;
+  dislikeCount: number;
+}
+
+/** A polled reaction of one comment. */
+export interface NotedCommentLike extends CommentLikeState {
+  id: string;
+}
+
+const DEFAULT_STATE: CommentLikeState = { liked: false, count: 0, disliked: false, dislikeCount: 0 };
+
+const reactions = new Map<string, CommentLikeState>();
+// When the server last confirmed a reaction request of each comment.
+const confirmedAt = new Map<string, number>();
+// The sequence number of each comment's latest reaction request still running.
+const inFlight = new Map<string, number>();
+let sequence = 0;
+let version = 0;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+function sameState(a: CommentLikeState, b: CommentLikeState): boolean {
+  return (
+    a.liked === b.liked &&
+    a.count === b.count &&
+    a.disliked === b.disliked &&
+    a.dislikeCount === b.dislikeCount
+  );
+}
+
+export function commentLikeOf(commentId: string): CommentLikeState | undefined {
+  return reactions.get(commentId);
+}
+
+export function subscribeCommentLikes(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function commentLikesVersion(): number {
+  return version;
+}
+
+/** The stored reaction of a comment, else the caller's fallback; renders again at every change. */
+export function useCommentLike(commentId: string, fallback: CommentLikeState): CommentLikeState {
+  // The version is the snapshot, so a fallback made anew at each render cannot loop.
+  useSyncExternalStore(subscribeCommentLikes, commentLikesVersion, commentLikesVersion);
+  return reactions.get(commentId) ?? fallback;
+}
+
+export function clearCommentLikes(): void {
+  reactions.clear();
+  confirmedAt.clear();
+  inFlight.clear();
+  notify();
+}
+
+/**
+ * Merges polled reactions. A comment with a request in flight, or one the
+ * server confirmed after the fetch began, keeps its state: the polled values
+ * may be older than what the user just did.
+ */
+export function noteCommentLikes(list: readonly NotedCommentLike[], fetchStartedAt = Date.now()): void {
+  let changed = false;
+  for (const entry of list) {
+    if (!entry.id || inFlight.has(entry.id)) continue;
+    const confirmed = confirmedAt.get(entry.id);
+    if (confirmed !== undefined && confirmed >= fetchStartedAt) continue;
+    const next: CommentLikeState = {
+      liked: entry.liked,
+      count: entry.count,
+      disliked: entry.disliked,
+      dislikeCount: entry.dislikeCount,
+    };
+    const stored = reactions.get(entry.id);
+    if (stored && sameState(stored, next)) continue;
+    reactions.set(entry.id, next);
+    changed = true;
+  }
+  if (changed) notify();
+}
+
+function readServerState(answer: unknown): CommentLikeState {
+  const json = asObject(answer) ?? {};
+  return {
+    liked: json.liked === true,
+    count: asCount(json.likeCount),
+    disliked: json.disliked === true,
+    dislikeCount: asCount(json.dislikeCount),
+  };
+}
+
+/** Runs one reaction request; only the latest request of a comment may change its state. */
+export async function commitCommentReaction(
+  commentId: string,
+  optimistic: CommentLikeState,
+  path: string,
+  body: unknown,
+): Promise<void> {
+  sequence += 1;
+  const mine = sequence;
+  inFlight.set(commentId, mine);
+  const previous = reactions.get(commentId) ?? DEFAULT_STATE;
+  reactions.set(commentId, optimistic);
+  notify();
+  const latest = () => inFlight.get(commentId) === mine;
+  try {
+    const answer = await api(path, { method: 'POST', body });
+    if (latest()) {
+      reactions.set(commentId, readServerState(answer));
+      confirmedAt.set(commentId, Date.now());
+    }
+  } catch (failure) {
+    if (latest()) reactions.set(commentId, previous);
+    throw failure;
+  } finally {
+    if (latest()) {
+      inFlight.delete(commentId);
+      notify();
+    }
+  }
+}
+
+const atLeastZero = (n: number) => Math.max(0, n);
+
+function stepCount(count: number, was: boolean, wanted: boolean): number {
+  if (wanted === was) return atLeastZero(count);
+  return atLeastZero(count + (wanted ? 1 : -1));
+}
+
+export function toggleCommentLike(
+  _authorId: string,
+  _postId: string,
+  commentId: string,
+  _viewerUid: string,
+  liked: boolean,
+): Promise<void> {
+  const current = reactions.get(commentId) ?? { ...DEFAULT_STATE, liked: !liked };
+  const optimistic: CommentLikeState = {
+    liked,
+    count: stepCount(current.count, current.liked, liked),
+    disliked: liked ? false : current.disliked,
+    dislikeCount: liked && current.disliked ? atLeastZero(current.dislikeCount - 1) : current.dislikeCount,
+  };
+  return commitCommentReaction(commentId, optimistic, `/api/comments/${segment(commentId)}/like`, {
+    liked,
+  });
+}
+
+export function toggleCommentDislike(
+  _authorId: string,
+  _postId: string,
+  commentId: string,
+  _viewerUid: string,
+  disliked: boolean,
+): Promise<void> {
+  const current = reactions.get(commentId) ?? { ...DEFAULT_STATE, disliked: !disliked };
+  const optimistic: CommentLikeState = {
+    liked: disliked ? false : current.liked,
+    count: disliked && current.liked ? atLeastZero(current.count - 1) : current.count,
+    disliked,
+    dislikeCount: stepCount(current.dislikeCount, current.disliked, disliked),
+  };
+  return commitCommentReaction(commentId, optimistic, `/api/comments/${segment(commentId)}/dislike`, {
+    disliked,
+  });
+}

@@ -1,0 +1,220 @@
+import { api } from '../../api/client';
+import { numberFrom, storeCount } from '../../shared/counts';
+import { engagementCounts, noteEngagementCounts } from './countStore';
+import { asObject, type JsonObject } from '../../shared/json';
+import { markLikeInFlight, notePostLike, notifyPostLike, postLike, storePostLike } from './likeStore';
+import { trimWhite } from '../../shared/whiteSpace';
+import { segment } from '../../shared/segment';
+
+export interface EngagementCounts {
+  likes: number;
+  dislikes: number;
+  reposts: number;
+  comments: number;
+  shares: number;
+  saves: number;
+  [extra: string]: unknown;
+}
+
+export interface EngagementFlags {
+  liked: boolean;
+  disliked: boolean;
+  reposted: boolean;
+  saved: boolean;
+  [extra: string]: unknown;
+}
+
+export interface PostEngagement {
+  counts: EngagementCounts;
+  flags: EngagementFlags;
+}
+
+/** The post fields a repost is made from; the server takes them from the post itself. */
+export interface RepostSnapshot {
+  text?: string;
+  tags?: string[];
+  mediaId?: string | null;
+  mediaIds?: string[];
+  sourceKind?: string;
+  authorName?: string;
+  authorUsername?: string;
+  authorPhotoURL?: string;
+}
+
+const REPORT_REASON_LIMIT = 280;
+
+const repostListeners = new Set<() => void>();
+
+const postPath = (postId: string, action: string) => `/api/posts/${segment(postId)}/${action}`;
+
+async function post(postId: string, action: string, body: unknown = {}): Promise<JsonObject> {
+  return asObject(await api(postPath(postId, action), { method: 'POST', body })) ?? {};
+}
+
+const answerCount = (value: unknown): number => {
+  const n = numberFrom(value);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** Likes or unlikes: flips the stored like at once and puts it back when the request fails. */
+export async function toggleLike(
+  _authorId: string,
+  postId: string,
+  _viewerUid: string,
+  currentLiked: boolean,
+  currentCount = 0,
+): Promise<void> {
+  const previous = postLike(postId) ?? { liked: currentLiked, count: storeCount(currentCount), comments: 0 };
+  const liked = !previous.liked;
+  const count = Math.max(0, previous.count + (liked ? 1 : -1));
+  markLikeInFlight(postId, true);
+  storePostLike(postId, { liked, count, comments: previous.comments });
+  noteEngagementCounts(postId, { likes: count, comments: previous.comments }, 'local');
+  notifyPostLike(postId);
+  let answer: JsonObject;
+  try {
+    answer = await post(postId, 'like');
+  } catch (failure) {
+    markLikeInFlight(postId, false);
+    noteEngagementCounts(postId, { likes: previous.count, comments: previous.comments }, 'live');
+    notePostLike(postId, previous.liked, previous.count, previous.comments);
+    throw failure;
+  }
+  markLikeInFlight(postId, false);
+  noteEngagementCounts(postId, answer, 'live');
+  notePostLike(postId, Boolean(answer.liked), answerCount(answer.likes), answerCount(answer.comments));
+}
+
+/** Dislikes or takes the dislike back; disliking drops the viewer's like. */
+export async function toggleDislike(
+  _authorId: string,
+  postId: string,
+  _viewerUid: string,
+  currentDisliked: boolean,
+): Promise<void> {
+  const stored = engagementCounts(postId);
+  const dislikes = stored?.dislikes ?? 0;
+  const likes = stored?.likes ?? postLike(postId)?.count ?? 0;
+  const nextDislikes = Math.max(0, dislikes + (currentDisliked ? -1 : 1));
+  const dropsLike = !currentDisliked && (postLike(postId)?.liked ?? false);
+  const likesAfter = dropsLike ? Math.max(0, likes - 1) : likes;
+  noteEngagementCounts(postId, { dislikes: nextDislikes, likes: likesAfter }, 'local');
+  if (dropsLike) notePostLike(postId, false, likesAfter, engagementCounts(postId)?.comments);
+  let answer: JsonObject;
+  try {
+    answer = await post(postId, 'dislike');
+  } catch (failure) {
+    noteEngagementCounts(postId, { dislikes, likes }, 'live');
+    if (dropsLike) notePostLike(postId, true, likes, engagementCounts(postId)?.comments);
+    throw failure;
+  }
+  noteEngagementCounts(postId, answer, 'live');
+  if (answer.disliked === true)
+    notePostLike(postId, false, answerCount(answer.likes), answerCount(answer.comments));
+}
+
+/** Reposts or takes the repost back; the repost listeners run after a success. */
+export async function toggleRepost(
+  _authorId: string,
+  postId: string,
+  _viewerUid: string,
+  currentReposted: boolean,
+  _snapshot?: RepostSnapshot,
+): Promise<void> {
+  const reposts = engagementCounts(postId)?.reposts ?? 0;
+  noteEngagementCounts(postId, { reposts: Math.max(0, reposts + (currentReposted ? -1 : 1)) }, 'local');
+  let answer: JsonObject;
+  try {
+    answer = await post(postId, 'repost');
+  } catch (failure) {
+    noteEngagementCounts(postId, { reposts }, 'live');
+    throw failure;
+  }
+  noteEngagementCounts(postId, answer, 'live');
+  for (const listener of [...repostListeners]) if (repostListeners.has(listener)) listener();
+}
+
+/** Saves or unsaves; the server flips the state and no store changes. */
+export async function toggleSave(
+  _authorId: string,
+  postId: string,
+  _viewerUid: string,
+  _currentSaved: boolean,
+): Promise<void> {
+  await post(postId, 'save');
+}
+
+export async function recordShare(_authorId: string, postId: string, _viewerUid: string): Promise<void> {
+  await post(postId, 'share');
+}
+
+export async function reportPost(
+  _authorId: string,
+  postId: string,
+  _viewerUid: string,
+  reason = '',
+): Promise<void> {
+  await post(postId, 'report', { reason: trimWhite(reason).slice(0, REPORT_REASON_LIMIT) });
+}
+
+/** The post's full counters and the viewer's flags. */
+export async function loadEngagement(_authorId: string, postId: string): Promise<PostEngagement> {
+  const answer = asObject(await api(postPath(postId, 'engagement'))) ?? {};
+  return {
+    counts: {
+      likes: 0,
+      dislikes: 0,
+      reposts: 0,
+      comments: 0,
+      shares: 0,
+      saves: 0,
+      ...asObject(answer.counts),
+    },
+    flags: { liked: false, disliked: false, reposted: false, saved: false, ...asObject(answer.flags) },
+  };
+}
+
+export async function loadEngagementCounts(authorId: string, postId: string): Promise<EngagementCounts> {
+  return (await loadEngagement(authorId, postId)).counts;
+}
+
+export async function loadEngagementFlags(
+  authorId: string,
+  postId: string,
+  _viewerUid: string,
+): Promise<EngagementFlags> {
+  return (await loadEngagement(authorId, postId)).flags;
+}
+
+/** One load of the viewer's flags (all false when it fails); the cancel only silences the callbacks. */
+export function watchEngagementFlags(
+  authorId: string,
+  postId: string,
+  _viewerUid: string,
+  onFlags: (flags: EngagementFlags) => void,
+  onCounts?: (counts: EngagementCounts) => void,
+): () => void {
+  let cancelled = false;
+  loadEngagement(authorId, postId).then(
+    ({ counts, flags }) => {
+      if (cancelled) return;
+      onFlags(flags);
+      onCounts?.(counts);
+      notePostLike(postId, Boolean(flags.liked), answerCount(counts.likes), answerCount(counts.comments));
+    },
+    () => {
+      if (!cancelled) onFlags({ liked: false, disliked: false, reposted: false, saved: false });
+    },
+  );
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** The listener runs after every successful repost toggle. */
+export function onRepostsChanged(listener: () => void): () => void {
+  repostListeners.add(listener);
+  return () => {
+    repostListeners.delete(listener);
+  };
+}

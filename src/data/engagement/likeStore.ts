@@ -1,0 +1,64 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { storeCount } from '../../shared/counts';
+import { keyedListeners } from './keyedListeners';
+
+/** The viewer's like of a post, with its like and comment counts. */
+export interface PostLikeState {
+  liked: boolean;
+  count: number;
+  comments: number;
+}
+
+const entries = new Map<string, PostLikeState>();
+const listeners = keyedListeners();
+// Posts whose like request is on its way: other writes would undo the optimistic like.
+const inFlight = new Set<string>();
+
+export function postLike(postId: string): PostLikeState | null {
+  return entries.get(postId) ?? null;
+}
+
+/** Stores a like entry whatever is in flight, without telling anyone yet (the like toggle's own write). */
+export function storePostLike(postId: string, state: PostLikeState): void {
+  entries.set(postId, state);
+}
+
+export function notifyPostLike(postId: string): void {
+  listeners.notify(postId);
+}
+
+export function markLikeInFlight(postId: string, on: boolean): void {
+  if (on) inFlight.add(postId);
+  else inFlight.delete(postId);
+}
+
+/** Sets a post's like entry, unless its like request is in flight. */
+export function notePostLike(postId: string, liked: boolean, count: unknown, comments?: unknown): void {
+  if (!postId || inFlight.has(postId)) return;
+  const stored = entries.get(postId);
+  const next: PostLikeState = {
+    liked,
+    count: storeCount(count),
+    comments: comments === undefined || comments === null ? (stored?.comments ?? 0) : storeCount(comments),
+  };
+  if (
+    stored &&
+    stored.liked === next.liked &&
+    stored.count === next.count &&
+    stored.comments === next.comments
+  ) {
+    return;
+  }
+  entries.set(postId, next);
+  notifyPostLike(postId);
+}
+
+export function subscribePostLike(postId: string, listener: () => void): () => void {
+  return listeners.subscribe(postId, listener);
+}
+
+/** The post's like entry; the component renders again when it changes. */
+export function usePostLike(postId: string): PostLikeState | null {
+  const subscribe = useCallback((listener: () => void) => subscribePostLike(postId, listener), [postId]);
+  return useSyncExternalStore(subscribe, () => postLike(postId));
+}

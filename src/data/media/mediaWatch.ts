@@ -1,0 +1,126 @@
+import { API_BASE_URL } from '../../api/baseUrl';
+import { authHeaders } from '../../api/client';
+import { onLive } from '../../api/live';
+import { httpFetch } from '../../platform/http';
+import { readMedia, unavailableMedia, type MediaRecord, type MediaStatus } from './mediaRecord';
+import { resolvedMedia } from './resolvedMedia';
+import { segment } from '../../shared/segment';
+
+export const MEDIA_GONE_MESSAGE = 'Medya görüntülenemiyor.';
+export const MEDIA_UNREACHABLE_MESSAGE = 'Medya görüntülenemiyor. Bağlantıyı kontrol et.';
+
+const UNSETTLED_PACE_MS = 700;
+const SETTLED_PACE_MS = 2000;
+
+type StatusAnswer =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'status'; status: number }
+  // a 2xx answer whose body is no JSON
+  | { kind: 'unreadable' }
+  | { kind: 'none' };
+
+// Goes straight to the API's origin with the session's identity, like the upload calls.
+async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
+  let response: Response;
+  try {
+    response = await httpFetch(`${API_BASE_URL}/api/media/${segment(mediaId)}`, {
+      method: 'GET',
+      headers: authHeaders(),
+      cache: 'no-store',
+    });
+  } catch {
+    return { kind: 'none' };
+  }
+  if (response.status < 200 || response.status > 299) return { kind: 'status', status: response.status };
+  try {
+    return { kind: 'json', value: JSON.parse(await response.text()) };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
+
+/**
+ * The live state of one media item. Media known from post JSON come once, at
+ * once; any other item is polled until stopped, every 700 ms until a settled
+ * status has been read and every 2000 ms after, and at once on live changes.
+ */
+export function watchMedia(mediaId: string, onRecord: (record: MediaRecord | null) => void): () => void {
+  const known = resolvedMedia(mediaId);
+  if (known) {
+    onRecord(known);
+    return () => undefined;
+  }
+
+  let stopped = false;
+  let running = false;
+  let runAgain = false;
+  let failures = 0;
+  let lastStatus: MediaStatus | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const cancelTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const deliver = (record: MediaRecord | null) => {
+    if (!stopped) onRecord(record);
+  };
+
+  async function round(): Promise<void> {
+    if (stopped || running) {
+      runAgain = true;
+      return;
+    }
+    running = true;
+    runAgain = false;
+    cancelTimer();
+    const answer = await askMediaStatus(mediaId);
+    if (answer.kind === 'json') {
+      failures = 0;
+      const record = readMedia(mediaId, answer.value);
+      lastStatus = record.status;
+      deliver(record);
+    } else {
+      // An answer, even one that cannot be read, ends the run of failures before it.
+      if (answer.kind === 'unreadable') failures = 0;
+      failures += 1;
+      if (answer.kind === 'status' && answer.status === 404)
+        deliver(unavailableMedia(mediaId, MEDIA_GONE_MESSAGE));
+      else deliver(failures >= 2 ? unavailableMedia(mediaId, MEDIA_UNREACHABLE_MESSAGE) : null);
+    }
+    running = false;
+    if (stopped) return;
+    if (runAgain) {
+      void round();
+      return;
+    }
+    const settled = lastStatus === 'ready' || lastStatus === 'failed';
+    timer = setTimeout(
+      () => {
+        timer = null;
+        void round();
+      },
+      settled ? SETTLED_PACE_MS : UNSETTLED_PACE_MS,
+    );
+  }
+
+  const stopLive = onLive(() => {
+    cancelTimer();
+    void round();
+  });
+  void round();
+
+  return () => {
+    stopped = true;
+    stopLive();
+    cancelTimer();
+  };
+}
+
+/** Whether a media item is a video or a photo; every failure reads as a photo. */
+export async function fetchMediaKind(mediaId: string): Promise<'video' | 'photo'> {
+  const answer = await askMediaStatus(mediaId);
+  if (answer.kind !== 'json') return 'photo';
+  const kind = readMedia(mediaId, answer.value).kind;
+  return kind === 'post' || kind === 'reel' ? 'video' : 'photo';
+}

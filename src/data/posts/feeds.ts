@@ -1,0 +1,198 @@
+import { poll } from '../../api';
+import { apiObject } from '../apiObject';
+import type { AuthorSnippet } from './authorSnippet';
+import { asObject, type JsonObject } from '../../shared/json';
+import type { Person } from '../../shared/contract/person';
+import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARCH_CAP } from './feedCaps';
+import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './postRecords';
+import { trimWhite } from '../../shared/whiteSpace';
+import { asList, readText } from '../../shared/wireText';
+import { segment } from '../../shared/segment';
+
+export interface TrendTag {
+  /** Without a leading "#". */
+  tag: string;
+  count: number;
+}
+
+export interface QuoteSearchOptions {
+  /** The post being composed or edited, never offered as its own quote. */
+  excludePostId?: string;
+}
+
+export type QuoteSearchResult = UserPost & AuthorSnippet;
+
+/** One entry of the vertical video viewer. */
+export interface RelatedVideo {
+  mediaId: string;
+  postId: string;
+  authorId: string;
+  authorName: string;
+  authorUsername: string;
+  authorPhotoURL: string;
+  text: string;
+}
+
+export type HomeFeedTab = 'discover' | 'following';
+
+const ignore = () => undefined;
+const nothingToStop = () => undefined;
+
+const objects = (value: unknown): JsonObject[] =>
+  asList(value).flatMap((entry) => {
+    const object = asObject(entry);
+    return object ? [object] : [];
+  });
+
+const withoutSign = (text: string, sign: string) => (text.startsWith(sign) ? text.slice(1) : text);
+
+/** One of the two home feeds; any tab but "following" asks for the discover feed. */
+export function watchHomeFeed(
+  uid: string,
+  _viewer: AuthorSnippet | null,
+  tab: string,
+  listener: (posts: FeedPost[]) => void,
+): () => void {
+  if (!uid) {
+    listener([]);
+    return nothingToStop;
+  }
+  const sent: HomeFeedTab = tab === 'following' ? 'following' : 'discover';
+  return poll(
+    async () => readFeedPosts((await apiObject(`/api/feed?tab=${sent}`)).posts).slice(0, HOME_FEED_CAP),
+    listener,
+    ignore,
+  );
+}
+
+/** A user's posts; without a tab (or "all") every kind, for the screen to sort into its tabs. */
+export function watchUserPosts(
+  uid: string,
+  listener: (posts: UserPost[]) => void,
+  onError?: (failure: unknown) => void,
+  tab?: string,
+): () => void {
+  const query = tab && tab !== 'all' ? `?tab=${segment(tab)}` : '';
+  const path = `/api/users/${segment(uid)}/posts${query}`;
+  return poll(
+    async () =>
+      objects((await apiObject(path)).posts)
+        .map((entry) => readUserPost(readText(entry.id), entry))
+        .slice(0, PROFILE_POSTS_CAP),
+    listener,
+    onError ?? ignore,
+  );
+}
+
+/** A tag page; the name keeps its case and loses one leading "#". */
+export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void): () => void {
+  const name = withoutSign(trimWhite(tag), '#');
+  if (!name) {
+    listener([]);
+    return nothingToStop;
+  }
+  const path = `/api/tags/${segment(name)}/posts`;
+  return poll(
+    async () => readFeedPosts((await apiObject(path)).posts).slice(0, TAG_AND_SEARCH_CAP),
+    listener,
+    ignore,
+  );
+}
+
+function readTrendTag(entry: JsonObject): TrendTag {
+  const count = typeof entry.count === 'number' ? entry.count : Number(entry.count);
+  return { tag: withoutSign(readText(entry.tag), '#'), count: Number.isNaN(count) ? 0 : count };
+}
+
+/** The trending tags in the server's order; those without a name or a count above 0 are left out. */
+export function watchTrends(listener: (tags: TrendTag[]) => void): () => void {
+  return poll(
+    async () =>
+      objects((await apiObject('/api/trends')).tags)
+        .map(readTrendTag)
+        .filter((trend) => trend.tag !== '' && trend.count > 0),
+    listener,
+    ignore,
+  );
+}
+
+export function watchReels(listener: (reels: FeedPost[]) => void): () => void {
+  return poll(
+    async () =>
+      readFeedPosts((await apiObject('/api/reels')).reels).filter(
+        (post) => post.kind === 'reel' && !!post.mediaId,
+      ),
+    listener,
+    ignore,
+  );
+}
+
+const searchPath = (query: string) => `/api/search/posts?q=${segment(query)}`;
+
+/** Posts matching the query, at most 40; an empty query asks nothing. */
+export async function searchFeedPosts(query: string): Promise<FeedPost[]> {
+  const q = trimWhite(query);
+  if (!q) return [];
+  return readFeedPosts((await apiObject(searchPath(q))).posts).slice(0, TAG_AND_SEARCH_CAP);
+}
+
+/** Posts that can be quoted: no reposts, not the excluded post, only those with text or media. */
+export async function searchPostsForQuote(
+  query: string,
+  options?: QuoteSearchOptions,
+): Promise<QuoteSearchResult[]> {
+  const q = trimWhite(query);
+  if (!q) return [];
+  const results: QuoteSearchResult[] = [];
+  for (const entry of objects((await apiObject(searchPath(q))).posts)) {
+    const post = readUserPost(readText(entry.id), entry);
+    if (post.kind === 'repost') continue;
+    if (options?.excludePostId !== undefined && post.id === options.excludePostId) continue;
+    if (!trimWhite(post.text) && !post.mediaId) continue;
+    results.push({
+      ...post,
+      authorId: readText(entry.authorId),
+      authorName: readText(entry.authorName, 'Kullanıcı'),
+      authorUsername: readText(entry.authorUsername, 'kullanici'),
+      authorPhotoURL: readText(entry.authorPhotoURL),
+    });
+    if (results.length === TAG_AND_SEARCH_CAP) break;
+  }
+  return results;
+}
+
+function readRelatedVideo(entry: JsonObject): RelatedVideo {
+  return {
+    mediaId: readText(entry.mediaId),
+    postId: readText(entry.postId),
+    authorId: readText(entry.authorId),
+    authorName: readText(entry.authorName, 'Kullanıcı'),
+    authorUsername: withoutSign(readText(entry.authorUsername), '@'),
+    authorPhotoURL: readText(entry.authorPhotoURL),
+    text: readText(entry.text),
+  };
+}
+
+/** Videos sharing the post's tags (at most eight sent), in the server's order. */
+export async function fetchRelatedVideos(tags: readonly string[], postId: string): Promise<RelatedVideo[]> {
+  const names = tags
+    .map((tag) => withoutSign(trimWhite(tag), '#'))
+    .filter((name) => name !== '')
+    .slice(0, RELATED_VIDEO_TAGS_CAP);
+  if (names.length === 0) return [];
+  // Form encoding, as the server reads this query: a space as "+", the comma escaped.
+  const query = new URLSearchParams([
+    ['tags', names.join(',')],
+    ['postId', postId],
+  ]).toString();
+  return objects((await apiObject(`/api/videos/related?${query}`)).videos)
+    .map(readRelatedVideo)
+    .filter((video) => video.mediaId !== '');
+}
+
+/** The people a private post can be shown to, as the server offers them. */
+export async function listAudiencePeople(query: string): Promise<Person[]> {
+  const q = trimWhite(query);
+  const path = q ? `/api/audience/people?q=${segment(q)}` : '/api/audience/people';
+  return asList((await apiObject(path)).users) as Person[];
+}

@@ -1,0 +1,24 @@
+import { readFileBytes } from './fileReader';
+import { openAddress } from './openAddress';
+import { installWebNativeModule } from './nativeModules';
+import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModule';
+
+export * from './nuvraSimulatorModule';
+export { nuvraSimulator, simulatorMethod } from './simulatorLookup';
+
+// Only what a browser really does: a page opens in a new tab, and a picked
+// file (a blob: or data: address) tells its size. Every other method stays
+// missing, so its callers take their own answer.
+const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFile'> = {
+  openBrowser(url) {
+    void openAddress(url);
+  },
+  async describeLocalFile(uri) {
+    const file = await readFileBytes(uri);
+    file.close();
+    // No digest: it is only ever logged, and hashing a large video would hold it all in memory.
+    return { path: uri.replace(/^file:\/\//, ''), size: file.size, sha256: '' };
+  },
+};
+
+installWebNativeModule(NUVRA_SIMULATOR, browserHelper);
