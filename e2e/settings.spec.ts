@@ -10,9 +10,8 @@ test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
 });
 
-// The profile view, which opens settings, has not landed: the home test page stands in for it.
 async function signIn(page: Page) {
-  await page.goto('/e2e/pages/home.html');
+  await page.goto('/');
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await page.getByLabel('E-posta veya kullanıcı adı').fill(ayse.email);
   await page.getByLabel('Şifre').fill(ayse.password);

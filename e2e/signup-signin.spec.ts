@@ -16,8 +16,7 @@ async function openApp(page: Page, path = '/') {
 test('sign up with a photo, account types and a place; sign out; sign in again by user name', async ({
   page,
 }) => {
-  // The profile view and the account menu have not landed: the home test page stands in for them.
-  await openApp(page, '/e2e/pages/home.html');
+  await openApp(page);
   await page.getByRole('button', { name: 'Hesabın yok mu? Kaydol' }).click();
   await expect(page.getByRole('heading', { name: 'Hesap oluştur' })).toBeVisible();
 

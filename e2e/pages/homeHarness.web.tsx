@@ -1,28 +1,26 @@
 // A test-only page of the end-to-end build: the whole app, with stand-ins in
-// the home screen's slots for the views that have not landed yet, and the
-// account switch the account menu will offer.
+// the home screen's empty slots (the views other issues add), and the account
+// menu's own switch for journeys that switch without opening the menu.
 import { AppRegistry } from 'react-native';
-import { cachedPhotoURL, rememberPhoto } from '../../src/accounts/session/accountPhotos';
-import { forgetSession, restoreSession } from '../../src/accounts/session/keptSessions';
+import { forgetSession } from '../../src/accounts/session/keptSessions';
 import { loadAccounts } from '../../src/accounts/session/rememberedAccounts';
 import { APP_NAME, registerApp } from '../../src/app/register';
+import { switchToAccount } from '../../src/home/account/accountMenuActions';
+import type { HomeSlots } from '../../src/home/core/homeSlice';
 import { homeSlots } from '../../src/home/homeSlots';
 import { testSlots } from '../../src/home/testSlots.testing';
 import { installWebPlayer } from '../../src/platform/installWebPlayer';
 
-for (const [name, slot] of Object.entries(testSlots)) {
-  const key = name as keyof typeof homeSlots;
+for (const name of Object.keys(testSlots) as (keyof HomeSlots)[]) {
   // Only the views still missing: a landed one is tested as it is.
-  if (!homeSlots[key]) homeSlots[key] = slot;
+  if (!homeSlots[name]) homeSlots[name] = testSlots[name];
 }
 
 const homeHarness = {
-  /** The account menu's switch to a remembered account. */
+  /** What the account menu does for a tap on a remembered account's row. */
   async switchTo(uid: string): Promise<boolean> {
     const account = (await loadAccounts()).find((entry) => entry.uid === uid);
-    const photo = account?.photoURL || cachedPhotoURL(uid);
-    if (photo) rememberPhoto(uid, photo);
-    return restoreSession(uid);
+    return account ? switchToAccount(account) : false;
   },
   rememberedUids: async () => (await loadAccounts()).map((entry) => entry.uid),
   /** Deletes an account's kept session, leaving it remembered. */

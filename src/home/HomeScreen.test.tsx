@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_USERS } from '../../local-api/demoUsers.ts';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
 import { resetLocalApi, signedInSession } from '../../local-api/testClient.ts';
-import type { HomeSlotProps } from './homeSlots';
+import type { HomeSlotProps } from './core/homeSlice';
+import type { HomeView } from './core/homeStore';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../api/baseUrl', () => ({
@@ -40,7 +41,7 @@ let zeynep: Session;
 let requests: { path: string; token: string }[];
 /** Each frame the home content drew: whose screen, whose name and whether Mehmet's followers-only post was in it. */
 let frames: { uid: string; name: string; followersOnly: boolean }[];
-let shownModel: HomeSlotProps['model'] | null;
+let shownModel: HomeView | null;
 let gates: Gate[];
 
 /** Holds back the answer of the first request that matches until `open` is called. */
@@ -95,21 +96,22 @@ beforeEach(async () => {
   });
 
   const { homeSlots } = await import('./homeSlots');
+  const { useHome } = await import('./core/homeStore');
   const { testSlots } = await import('./testSlots.testing');
   Object.assign(homeSlots, testSlots);
   frames = [];
   shownModel = null;
   const TestHome = testSlots.homeContent as ComponentType<HomeSlotProps>;
-  homeSlots.homeContent = function RecordingHome({ model }: HomeSlotProps) {
-    const { state } = model;
-    shownModel = model;
+  homeSlots.homeContent = function RecordingHome({ home }: HomeSlotProps) {
+    const state = useHome(home, (current) => current);
+    shownModel = home;
     const feeds = [...state.discoverFeed, ...state.followingFeed];
     frames.push({
-      uid: model.user.uid,
+      uid: state.user.uid,
       name: state.authorName,
       followersOnly: feeds.some((post) => post.text === FOLLOWERS_ONLY),
     });
-    return <TestHome model={model} />;
+    return <TestHome home={home} />;
   };
   const { HomeScreen } = await import('./HomeScreen');
   const { useSession } = await import('../accounts/session/useSession');
@@ -224,7 +226,7 @@ describe('HomeScreen', () => {
     fireEvent.click(tab('Ana sayfa'));
     // The menu lists, and the reset reads, the remembered accounts as the profile load last left them.
     await waitFor(() =>
-      expect(shownModel?.state.rememberedAccounts.map((account) => account.uid)).toEqual([
+      expect(shownModel?.get().rememberedAccounts.map((account) => account.uid)).toEqual([
         ayse.uid,
         zeynep.uid,
       ]),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { UserPost } from '../data/posts/postRecords';
 import { homeLayersOf, type HomeLayers } from './homeLayers';
-import { initialHomeState, type HomeState } from './homeState';
+import type { HomeState } from './core/homeStore';
+import { freshHomeState } from './homeTesting.testing';
 
 const ME = 'a'.repeat(32);
 const OTHER = 'b'.repeat(32);
@@ -9,7 +10,7 @@ const target = { authorId: OTHER, postId: 'p1', authorName: 'B', authorUsername:
 const record = { id: 'p1' } as UserPost;
 
 function shown(overrides: Partial<HomeState>): (keyof HomeLayers)[] {
-  const layers = homeLayersOf({ ...initialHomeState({ uid: ME, email: 'a@nuvra.test' }), ...overrides }, ME);
+  const layers = homeLayersOf({ ...freshHomeState({ uid: ME, email: 'a@nuvra.test' }), ...overrides });
   return (Object.keys(layers) as (keyof HomeLayers)[]).filter((name) => layers[name]);
 }
 

@@ -1,5 +1,5 @@
-import { isProfileDrawn, isVisiting } from './homeDerived';
-import type { HomeState } from './homeState';
+import type { HomeState } from './core/homeStore';
+import { isProfileDrawn, isVisiting } from './profile/profileDerived';
 
 /** Which of the screen's layers are drawn, bottom to top. */
 export interface HomeLayers {
@@ -19,7 +19,8 @@ export interface HomeLayers {
   postTarget: boolean;
 }
 
-export function homeLayersOf(state: HomeState, uid: string): HomeLayers {
+export function homeLayersOf(state: HomeState): HomeLayers {
+  const uid = state.lastUid;
   const visiting = isVisiting(state, uid);
   const profileDrawn = isProfileDrawn(state, uid);
   const fullScreenOpen = state.settingsOpen || state.composeKind !== null;

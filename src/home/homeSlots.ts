@@ -1,53 +1,27 @@
-import type { ComponentType } from 'react';
-import type { HomeModel } from './homeModel';
-import { HomeContentSlot } from './HomeContentSlot';
-import { HomeSubTabHeaderSlot } from './HomeSubTabHeaderSlot';
-import { AccountMenu } from './AccountMenu';
-import { PinnedProfileTabs } from './PinnedProfileTabs';
-import { ProfileView } from './ProfileView';
-import { PostTargetSlot } from './PostTargetSlot';
-import { FollowSheetSlot } from './follows/FollowSheetSlot';
-import { StickyReplySlot } from './threads/StickyReplySlot';
-
-export interface HomeSlotProps {
-  model: HomeModel;
-}
+import { accountSlice } from './account/accountSlice';
+import { shellSlice } from './core/shellSlice';
+import { slotsOf, type HomeSlice, type HomeSlots } from './core/homeSlice';
+import { feedsSlice } from './feeds/feedsSlice';
+import { followsSlice } from './follows/followsSlice';
+import { profileSlice } from './profile/profileSlice';
+import { singlePostSlice } from './singlePost/singlePostSlice';
+import { threadsSlice } from './threads/threadsSlice';
 
 /**
- * The views and hosted components the screen places, by where they go. A
- * slot left empty draws nothing; a layer whose slot is empty is not drawn.
+ * The slice table: the home screen is these slices. Each brings its fields,
+ * its share of the per-user reset, its streams, its steps and the places it
+ * fills (README.md tells how to add one). One import and one entry per line,
+ * so that branches adding slices merge without conflicts.
  */
-export interface HomeSlots {
-  /** Level 0, the first child, always mounted: the call overlay. */
-  callLayer?: ComponentType<HomeSlotProps>;
-  /** In the main scroll view while `mainView` is "home" and no visit is open. */
-  homeContent?: ComponentType<HomeSlotProps>;
-  /** In the main scroll view while `mainView` is "search" and no visit is open. */
-  searchContent?: ComponentType<HomeSlotProps>;
-  /** In the main scroll view while the profile view is drawn. */
-  profileContent?: ComponentType<HomeSlotProps>;
-  /** In place of the main scroll view while `mainView` is "messages". */
-  messagesView?: ComponentType<HomeSlotProps>;
-  accountMenu?: ComponentType<HomeSlotProps>;
-  stickyReply?: ComponentType<HomeSlotProps>;
-  composer?: ComponentType<HomeSlotProps>;
-  messagesOverlay?: ComponentType<HomeSlotProps>;
-  pinnedProfileTabs?: ComponentType<HomeSlotProps>;
-  homeSubTabHeader?: ComponentType<HomeSlotProps>;
-  followSheet?: ComponentType<HomeSlotProps>;
-  notifications?: ComponentType<HomeSlotProps>;
-  /** The single-post view, a system page sheet above everything. */
-  postTarget?: ComponentType<HomeSlotProps>;
-}
+export const homeSlices: readonly HomeSlice[] = [
+  shellSlice,
+  accountSlice,
+  feedsSlice,
+  followsSlice,
+  profileSlice,
+  singlePostSlice,
+  threadsSlice,
+];
 
-// One entry per line, so that branches filling slots merge without conflicts.
-export const homeSlots: HomeSlots = {
-  profileContent: ProfileView,
-  pinnedProfileTabs: PinnedProfileTabs,
-  accountMenu: AccountMenu,
-  homeContent: HomeContentSlot,
-  homeSubTabHeader: HomeSubTabHeaderSlot,
-  postTarget: PostTargetSlot,
-  followSheet: FollowSheetSlot,
-  stickyReply: StickyReplySlot,
-};
+/** Each place and the view the slices put in it; tests and test pages may fill an empty one. */
+export const homeSlots: HomeSlots = slotsOf(homeSlices);

@@ -1,12 +1,12 @@
-// Test-only stand-ins for the views the home screen hosts before they exist:
-// each shows just enough of the screen's state, and offers just the calls,
-// for tests to watch the screen's own work. Never part of the app.
+// Test-only stand-ins for views the home screen hosts: each shows just enough
+// of the screen's state, and offers just the steps, for tests to watch the
+// screen's own work. Never part of the app.
 import { Pressable, Text, View } from 'react-native';
 import { setLoginIntent } from '../accounts/signin/loginIntent';
 import { signOutUser } from '../accounts/session/auth';
 import { Avatar } from '../ui/Avatar';
-import { composerCallbacks } from './hostedCallbacks';
-import type { HomeSlotProps, HomeSlots } from './homeSlots';
+import type { HomeSlotProps, HomeSlots } from './core/homeSlice';
+import { useHome } from './core/homeStore';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -16,20 +16,22 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function TestHomeContent({ model }: HomeSlotProps) {
-  const { state } = model;
+function TestHomeContent({ home }: HomeSlotProps) {
+  const { homeTab, discoverFeed, followingFeed } = useHome(home, (state) => ({
+    homeTab: state.homeTab,
+    discoverFeed: state.discoverFeed,
+    followingFeed: state.followingFeed,
+  }));
   return (
     <View testID="test-home-content">
-      <Text accessibilityRole="header">{`Ana sayfa: ${state.homeTab}`}</Text>
-      <Button label="Gündem sekmesi" onPress={() => model.update({ homeTab: 'trends' })} />
-      <Button label="Keşfet sekmesi" onPress={() => model.update({ homeTab: 'discover', trendTag: null })} />
+      <Text accessibilityRole="header">{`Ana sayfa: ${homeTab}`}</Text>
       <View testID="test-discover">
-        {state.discoverFeed.map((post) => (
+        {discoverFeed.map((post) => (
           <Text key={`${post.timelineUid}_${post.id}`}>{post.text}</Text>
         ))}
       </View>
       <View testID="test-following">
-        {state.followingFeed.map((post) => (
+        {followingFeed.map((post) => (
           <Text key={`${post.timelineUid}_${post.id}`}>{post.text}</Text>
         ))}
       </View>
@@ -41,17 +43,22 @@ function TestSearchContent() {
   return <Text testID="test-search-content">Arama görünümü</Text>;
 }
 
-function TestProfileContent({ model }: HomeSlotProps) {
-  const { state, user } = model;
+function TestProfileContent({ home }: HomeSlotProps) {
+  const own = useHome(home, (state) => ({
+    email: state.user.email,
+    name: state.authorName,
+    username: state.authorUsername,
+    photoURL: state.authorPhotoURL,
+    bio: state.bio,
+  }));
   return (
     <View testID="test-profile-content">
-      <Avatar name={state.authorName} size={40} uri={state.authorPhotoURL || undefined} />
-      <Text accessibilityRole="header">{state.authorName}</Text>
-      <Text>{`@${state.authorUsername}`}</Text>
-      <Text>{user.email}</Text>
-      <Text testID="test-profile-counts">{`${state.followingCount} takip, ${state.followerCount} takipçi`}</Text>
-      <Text testID="test-profile-bio">{state.bio}</Text>
-      <Button label="Ayarlar" onPress={() => model.update({ settingsOpen: true })} />
+      <Avatar name={own.name} size={40} uri={own.photoURL || undefined} />
+      <Text accessibilityRole="header">{own.name}</Text>
+      <Text>{`@${own.username}`}</Text>
+      <Text>{own.email}</Text>
+      <Text testID="test-profile-bio">{own.bio}</Text>
+      <Button label="Ayarlar" onPress={home.steps.openSettings} />
       <Button
         label="Çıkış yap"
         onPress={() => {
@@ -63,21 +70,20 @@ function TestProfileContent({ model }: HomeSlotProps) {
   );
 }
 
-function TestNotifications({ model }: HomeSlotProps) {
+function TestNotifications({ home }: HomeSlotProps) {
   return (
     <View testID="test-notifications">
       <Text accessibilityRole="header">Bildirimler</Text>
-      <Button label="Bildirimleri kapat" onPress={() => model.update({ notificationsOpen: false })} />
+      <Button label="Bildirimleri kapat" onPress={home.steps.closeNotifications} />
     </View>
   );
 }
 
-function TestComposer({ model }: HomeSlotProps) {
-  const { onClose } = composerCallbacks(model.update, model.steps);
+function TestComposer({ home }: HomeSlotProps) {
   return (
     <View testID="test-composer">
       <Text accessibilityRole="header">Yeni gönderi</Text>
-      <Button label="Oluşturucuyu kapat" onPress={onClose} />
+      <Button label="Oluşturucuyu kapat" onPress={home.steps.closeComposer} />
     </View>
   );
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { RememberedAccount } from '../accounts/session/rememberedAccounts';
 import type { FeedPost, UserPost } from '../data/posts/postRecords';
-import { initialHomeState, type HomeState } from './homeState';
-import { resetForUser, switchPhoto } from './userReset';
+import { ownFieldsFor, switchPhoto } from './account/accountState';
+import { resetForUser } from './core/homeSlice';
+import type { HomeState } from './core/homeStore';
+import { homeSlices } from './homeSlots';
+import { freshHomeState } from './homeTesting.testing';
 
 const A = { uid: 'a'.repeat(32), email: 'ayse@nuvra.test' };
 const B = { uid: 'b'.repeat(32), email: 'Mehmet.Demir@Nuvra.test' };
@@ -31,7 +34,7 @@ const mehmet: RememberedAccount = {
 /** Ayşe's screen with something in every part of its state. */
 function busyState(accounts: RememberedAccount[]): HomeState {
   return {
-    ...initialHomeState(A),
+    ...freshHomeState(A),
     mainView: 'search',
     homeTab: 'trends',
     trendTag: 'kitap',
@@ -90,7 +93,6 @@ function busyState(accounts: RememberedAccount[]): HomeState {
     refAuthorCache: {
       [A.uid]: { authorId: A.uid, authorName: 'A', authorUsername: 'a', authorPhotoURL: '' },
     },
-    replyParentPosts: { x: null },
     followingIds: [person.uid],
     requestedIds: ['d'.repeat(32)],
     followSheet: { kind: 'followers', users: [person], loading: false },
@@ -99,21 +101,14 @@ function busyState(accounts: RememberedAccount[]): HomeState {
     followRequests: [person],
     focusedPost: { authorId: A.uid, postId: 'p1', authorName: 'A', authorUsername: 'a' },
     focusedPostRecord: post,
-    focusedPostLoading: true,
-    focusedPostError: 'Gönderi açılamadı.',
     replyTarget: { id: 'c1' } as HomeState['replyTarget'],
-    searchQuery: 'kahve',
-    searchUser: null,
-    searchPosts: [feedPost],
-    searchBusy: true,
-    searchNote: 'Sonuç yok',
     unreadCount: 5,
   };
 }
 
 describe('per-user reset', () => {
   it('fills the own fields from the remembered entry, before any request', () => {
-    const { state } = resetForUser(busyState([mehmet]), B, '');
+    const state = resetForUser(homeSlices, busyState([mehmet]), B);
     expect(state).toMatchObject({
       lastUid: B.uid,
       authorName: 'Mehmet Demir',
@@ -170,7 +165,7 @@ describe('per-user reset', () => {
     ],
   ])('%s', (_name, entry, expected) => {
     const accounts = entry ? [{ uid: B.uid, ...entry }] : [];
-    expect(resetForUser(busyState(accounts), B, '').state).toMatchObject(expected);
+    expect(resetForUser(homeSlices, busyState(accounts), B)).toMatchObject(expected);
   });
 
   it.each<[string, string, string, string]>([
@@ -198,13 +193,11 @@ describe('per-user reset', () => {
   ])('photo: %s', (_name, stored, cached, expected) => {
     const account: RememberedAccount = { uid: B.uid, ...(stored ? { photoURL: stored } : {}) };
     expect(switchPhoto(account, cached)).toBe(expected);
-    const { state, photo } = resetForUser(busyState([account]), B, cached);
-    expect(photo).toBe(expected);
-    expect(state.authorPhotoURL).toBe(expected);
+    expect(ownFieldsFor([account], B, cached).authorPhotoURL).toBe(expected);
   });
 
   it("empties the former account's lists, ends its visit, search and layers", () => {
-    const { state } = resetForUser(busyState([mehmet]), B, '');
+    const state = resetForUser(homeSlices, busyState([mehmet]), B);
     expect(state).toMatchObject({
       accountMenuOpen: false,
       settingsOpen: false,
@@ -221,19 +214,13 @@ describe('per-user reset', () => {
       likedRefs: [],
       savedPostCache: {},
       likedPostCache: {},
-      replyParentPosts: {},
       visitedUid: null,
       visitedProfile: null,
       visitedPosts: [],
       visitedReplies: [],
       focusedPost: null,
       focusedPostRecord: null,
-      focusedPostError: null,
       replyTarget: null,
-      searchQuery: '',
-      searchUser: null,
-      searchPosts: [],
-      searchNote: null,
       // what belongs to the former account beyond the lists above
       followingIds: [],
       requestedIds: [],
@@ -248,7 +235,7 @@ describe('per-user reset', () => {
 
   it('keeps where the user was and what is not the former account’s own', () => {
     const before = busyState([mehmet]);
-    const { state } = resetForUser(before, B, '');
+    const state = resetForUser(homeSlices, before, B);
     for (const key of [
       'mainView',
       'homeTab',
@@ -265,8 +252,6 @@ describe('per-user reset', () => {
       'messagesPeerId',
       'messagesSection',
       'messagesFocus',
-      'focusedPostLoading',
-      'searchBusy',
       'profileHeaderHeight',
     ] as const) {
       expect(state[key], key).toEqual(before[key]);

@@ -3,7 +3,7 @@ import type { Person } from '../../shared/contract/person';
 import type { FollowRequestAction } from '../../data/follows/follows';
 import { Avatar } from '../../ui/Avatar';
 import type { ThemeColors } from '../../ui/theme';
-import type { FollowSheet } from '../homeState';
+import type { FollowSheet } from './followsState';
 import { followSheetList, type FollowSheetTab } from './followSheetList';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Person } from '../../shared/contract/person';
 import type { FollowCounts, FollowRequestAction } from '../../data/follows/follows';
 import { installAlerts, type AlertRequest } from '../../platform/alerts';
-import { initialHomeState, type HomeState } from '../homeState';
-import type { HomeChange } from '../homeSteps';
+import type { HomeState } from '../core/homeStore';
+import { freshHomeState } from '../homeTesting.testing';
+import type { HomeChange } from '../core/homeStore';
 
 const server = vi.hoisted(() => ({
   decide: vi.fn<(uid: string, action: FollowRequestAction) => Promise<FollowCounts>>(),
@@ -37,7 +38,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   state = {
-    ...initialHomeState({ uid: 'me', email: 'me@example.com' }),
+    ...freshHomeState({ uid: 'me', email: 'me@example.com' }),
     followRequests: [can, deniz],
     followSheet: { kind: 'followers', users: [ece], loading: false },
     followSheetTab: 'requests',

@@ -1,8 +1,8 @@
 import type { Person } from '../../shared/contract/person';
 import { decideFollowRequest, type FollowRequestAction } from '../../data/follows/follows';
 import { showAlert } from '../../platform/alerts';
-import type { HomeState } from '../homeState';
-import type { HomeChange } from '../homeSteps';
+import type { HomeState } from '../core/homeStore';
+import type { HomeChange } from '../core/homeStore';
 
 export interface FollowRequestContext {
   latest: () => HomeState;

@@ -1,7 +1,7 @@
 import type { Person } from '../../shared/contract/person';
 import { trimWhite } from '../../shared/whiteSpace';
 import { turkishLower } from '../../shared/text';
-import type { FollowSheet } from '../homeState';
+import type { FollowSheet } from './followsState';
 
 export type FollowSheetTab = 'people' | 'requests';
 

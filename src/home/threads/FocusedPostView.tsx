@@ -6,8 +6,8 @@ import type { UserPost } from '../../data/posts/postRecords';
 import { PostActions } from '../../posts/card/PostActions';
 import { PostCard } from '../../posts/card/PostCard';
 import { colorsFor } from '../../ui/theme';
-import type { AuthorHint, FeedViewer } from '../feedCardInputs';
-import type { PostTarget } from '../postTarget';
+import type { AuthorHint, FeedViewer } from '../cards/feedCardInputs';
+import type { PostTarget } from '../core/postTarget';
 import { focusedActionPost, focusedSourcePost } from './focusedPostRules';
 
 export interface FocusedPostViewProps {

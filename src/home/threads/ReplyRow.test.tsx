@@ -8,7 +8,7 @@ import {
   VIEWER,
   type PostTestKit,
 } from '../../posts/postTestKit';
-import type { PostTarget } from '../postTarget';
+import type { PostTarget } from '../core/postTarget';
 import type { ReplyRowContext } from './ReplyRow';
 import { userPost, userReply } from './reply.testing';
 

@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import type { UserReply } from '../../data/comments/commentRecords';
-import { toggleCommentDislike, toggleCommentLike, useCommentLike } from '../../data/comments/commentReactions';
+import {
+  toggleCommentDislike,
+  toggleCommentLike,
+  useCommentLike,
+} from '../../data/comments/commentReactions';
 import { deleteComment } from '../../data/comments/comments';
 import type { UserPost } from '../../data/posts/postRecords';
 import { showAlert } from '../../platform/alerts';
@@ -13,8 +17,8 @@ import { PostCard } from '../../posts/card/PostCard';
 import { COMMENT_DELETE_FAILED_MESSAGE, DELETE_FAILED_TITLE } from '../../posts/texts';
 import { XActionRow } from '../../posts/card/XActionRow';
 import { colorsFor } from '../../ui/theme';
-import type { FeedViewer } from '../feedCardInputs';
-import type { PostTarget } from '../postTarget';
+import type { FeedViewer } from '../cards/feedCardInputs';
+import type { PostTarget } from '../core/postTarget';
 import { parentAuthorOf, parentTextOf, threadTargetOf, type ReplyOwner } from './replyRowRules';
 
 /** What every reply row shares: the viewer, the follow lists and the screen's openers. */

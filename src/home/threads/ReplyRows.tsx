@@ -1,9 +1,9 @@
 import type { UserReply } from '../../data/comments/commentRecords';
 import { colorsFor } from '../../ui/theme';
-import { EmptyListNote } from '../EmptyListNote';
-import type { EmptyListTexts } from '../feedCardList';
-import { postCacheKey } from '../homeDerived';
-import type { PostCache } from '../homeState';
+import { EmptyListNote } from '../cards/EmptyListNote';
+import type { EmptyListTexts } from '../cards/feedCardList';
+import { postCacheKey } from '../profile/profileDerived';
+import type { PostCache } from '../profile/profileState';
 import { ReplyRow, type ReplyRowContext } from './ReplyRow';
 
 export interface ReplyRowsProps {

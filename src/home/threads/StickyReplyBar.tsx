@@ -3,8 +3,8 @@ import type { Comment } from '../../data/comments/commentRecords';
 import type { UserPost } from '../../data/posts/postRecords';
 import { ReplyComposer } from '../../posts/comments/ReplyComposer';
 import type { ThemeColors } from '../../ui/theme';
-import type { FeedViewer } from '../feedCardInputs';
-import type { PostTarget } from '../postTarget';
+import type { FeedViewer } from '../cards/feedCardInputs';
+import type { PostTarget } from '../core/postTarget';
 import { focusedActionPost } from './focusedPostRules';
 
 export interface StickyReplyBarProps {

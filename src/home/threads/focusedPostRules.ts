@@ -1,6 +1,6 @@
 import type { UserPost } from '../../data/posts/postRecords';
 import type { PostRef } from '../../posts/card/PostCard';
-import type { PostTarget } from '../postTarget';
+import type { PostTarget } from '../core/postTarget';
 
 /** The post whose comments and reactions the focused post's boxes act on: the reposted one for a repost. */
 export function focusedActionPost(target: PostTarget, record: UserPost): PostRef {

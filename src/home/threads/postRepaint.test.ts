@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PostEditResult } from '../../posts/edit/postEdit';
 import type { QuoteOf, UserPost } from '../../data/posts/postRecords';
-import { feedPost } from '../feedPost.testing';
-import { initialHomeState, type HomeState } from '../homeState';
+import { feedPost } from '../cards/feedPost.testing';
+import type { HomeState } from '../core/homeStore';
+import { freshHomeState } from '../homeTesting.testing';
 import { bumpLists, paintLists } from './postRepaint';
 
 const edit: PostEditResult = {
@@ -36,7 +37,7 @@ const other = feedPost({ id: 'o', text: 'başka', viewCount: 2 });
 
 function loaded(): HomeState {
   return {
-    ...initialHomeState({ uid: 'me', email: 'me@example.com' }),
+    ...freshHomeState({ uid: 'me', email: 'me@example.com' }),
     ownPosts: [target, other],
     visitedPosts: [quote],
     discoverFeed: [other, repost, quote],

@@ -1,6 +1,7 @@
 import type { PostEditResult } from '../../posts/edit/postEdit';
 import type { UserPost } from '../../data/posts/postRecords';
-import type { HomeState, PostCache } from '../homeState';
+import type { HomeState } from '../core/homeStore';
+import type { PostCache } from '../profile/profileState';
 
 /** One record after a saved edit of the post `postId`; the same object when it is not touched. */
 export function paintRecord<T extends UserPost>(record: T, edit: PostEditResult, postId: string): T {

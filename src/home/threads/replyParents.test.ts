@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserPost } from '../../data/posts/postRecords';
-import type { PostCache } from '../homeState';
+import type { PostCache } from '../profile/profileState';
 import { userPost, userReply } from './reply.testing';
 
 const server = vi.hoisted(() => ({

@@ -1,8 +1,8 @@
 import type { UserReply } from '../../data/comments/commentRecords';
 import { getUserPost } from '../../data/posts/postWrites';
 import type { UserPost } from '../../data/posts/postRecords';
-import { postCacheKey } from '../homeDerived';
-import type { PostCache } from '../homeState';
+import { postCacheKey } from '../profile/profileDerived';
+import type { PostCache } from '../profile/profileState';
 
 export interface ReplyParentPlan {
   /** Entries a local copy replaces at once. */

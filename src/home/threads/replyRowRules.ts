@@ -1,6 +1,6 @@
 import type { UserReply } from '../../data/comments/commentRecords';
 import type { UserPost } from '../../data/posts/postRecords';
-import type { PostTarget } from '../postTarget';
+import type { PostTarget } from '../core/postTarget';
 
 /** The profile shown: the replies are its owner's. */
 export interface ReplyOwner {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserPost } from '../../data/posts/postRecords';
-import type { PostTarget } from '../postTarget';
+import type { PostTarget } from '../core/postTarget';
 import { userPost } from './reply.testing';
 
 const server = vi.hoisted(() => ({

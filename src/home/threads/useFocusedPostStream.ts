@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { DELETED_POST_MESSAGE } from '../../posts/texts';
 import { getUserPost, incrementPostView } from '../../data/posts/postWrites';
-import type { HomeChange } from '../homeSteps';
-import type { PostTarget } from '../postTarget';
+import type { HomeChange } from '../core/homeStore';
+import type { PostTarget } from '../core/postTarget';
 
 export const FOCUSED_POST_FAILED = 'Gönderi açılamadı';
 

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { UserReply } from '../../data/comments/commentRecords';
 import type { UserPost } from '../../data/posts/postRecords';
-import type { PostCache } from '../homeState';
-import type { HomeChange } from '../homeSteps';
+import type { PostCache } from '../profile/profileState';
+import type { HomeChange } from '../core/homeStore';
 import { fetchReplyParents, fetchSignature, planReplyParents } from './replyParents';
 
 export interface ReplyParentStreamInput {
