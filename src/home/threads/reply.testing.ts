@@ -1,6 +1,7 @@
 // Test-only reply and post records for the reply thread tests.
 import type { UserReply } from '../../data/comments/commentRecords';
 import type { UserPost } from '../../data/posts/postRecords';
+import { feedPost } from '../cards/feedPost.testing';
 
 export function userReply(overrides: Partial<UserReply> = {}): UserReply {
   return {
@@ -24,25 +25,12 @@ export function userReply(overrides: Partial<UserReply> = {}): UserReply {
   };
 }
 
+/** A post as a profile's own list holds it; the feed fixture's extra author fields do no harm. */
 export function userPost(overrides: Partial<UserPost> = {}): UserPost {
-  return {
-    id: 'p1',
+  return feedPost({
     text: 'Gönderi metni',
-    title: '',
     tags: [],
-    mentions: [],
-    mediaId: null,
-    mediaIds: [],
-    kind: 'post',
-    repostOf: null,
-    quoteOf: null,
-    viewCount: 0,
-    likeCount: 0,
-    repostCount: 0,
-    commentCount: 0,
-    dislikeCount: 0,
     createdAt: new Date('2026-12-01T08:00:00Z'),
-    editedAt: null,
     ...overrides,
-  };
+  });
 }
