@@ -35,7 +35,12 @@ export default defineConfig({
     {
       command: `node_modules/.bin/tsx local-api/main.ts`,
       url: `http://127.0.0.1:${API_PORT}/health`,
-      env: { LOCAL_API_PORT: String(API_PORT), LOCAL_API_CONTROL: '1', LOCAL_API_SEED: '1' },
+      env: {
+        LOCAL_API_PORT: String(API_PORT),
+        LOCAL_API_CONTROL: '1',
+        LOCAL_API_SEED: '1',
+        LOCAL_API_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },

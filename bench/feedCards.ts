@@ -101,7 +101,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<void> {
   build();
-  const api = await startLocalApi({ port: apiPort, control: true, seed: true });
+  const api = await startLocalApi({ port: apiPort, control: true, seed: true, appOrigins: [appUrl] });
   seedFeed(api);
   const preview = spawn(
     'node_modules/.bin/vite',

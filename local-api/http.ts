@@ -54,6 +54,11 @@ export function compileRoute(method: string, path: string, handler: Handler): Ro
   return { method, pattern: new RegExp(`^${source}$`), keys, handler };
 }
 
+/** "." and "..": names that cannot stand as a path segment of their own, so no tag or handle takes them. */
+export function isDotName(name: string): boolean {
+  return name === '.' || name === '..';
+}
+
 export function requireUser(ctx: RequestContext): string {
   if (!ctx.uid) throw new HttpError(401, 'Oturum açmanız gerekiyor.');
   return ctx.uid;
@@ -64,9 +69,13 @@ export function bodyObject(ctx: RequestContext): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-/** The request's media type, lower case, without parameters such as a charset. */
+/** A Content-Type header's media type, lower case, without parameters such as a charset. */
+export function mediaTypeOf(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
+}
+
 export function requestContentType(ctx: RequestContext): string {
-  return (ctx.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return mediaTypeOf(ctx.req.headers['content-type']);
 }
 
 export function readRawBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {

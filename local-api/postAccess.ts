@@ -1,18 +1,20 @@
 import { isFollowing } from './follows.ts';
-import { audienceOf, postsTable, type StoredPost } from './posts.ts';
+import { HttpError } from './http.ts';
+import { audienceOf, postsTable, requirePost, type StoredPost } from './posts.ts';
 import type { ServerState } from './state.ts';
 
 /**
  * Whether the viewer (null: nobody signed in) may see the post. A repost is
- * as visible as the post it repeats; one whose source is gone stays visible,
- * so its card can say that the source was deleted.
+ * as visible as the post it repeats, to its reposter too (else reposting a
+ * post would reveal it); one whose source is gone stays visible, so its card
+ * can say that the source was deleted.
  */
 export function canSeePost(state: ServerState, viewer: string | null, post: StoredPost): boolean {
-  if (viewer && post.authorId === viewer) return true;
   if (post.kind === 'repost' && post.repostOf) {
     const source = postsTable(state).get(post.repostOf.postId);
     return source ? canSeePost(state, viewer, source) : true;
   }
+  if (viewer && post.authorId === viewer) return true;
   const { visibility, audienceUserIds } = audienceOf(state, post.id);
   switch (visibility) {
     case 'public':
@@ -24,6 +26,20 @@ export function canSeePost(state: ServerState, viewer: string | null, post: Stor
     case 'private':
       return viewer !== null && audienceUserIds.includes(viewer);
   }
+}
+
+/** The post, or 404 alike for a missing post and one the viewer may not see. */
+export function requireVisiblePost(state: ServerState, viewer: string | null, postId: string): StoredPost {
+  const post = requirePost(state, postId);
+  if (!canSeePost(state, viewer, post)) throw new HttpError(404, 'Gönderi bulunamadı.');
+  return post;
+}
+
+/** Who may hear of a post's changes on the live channel: null for everyone. */
+export function postAudience(state: ServerState, postId: string): ((uid: string) => boolean) | null {
+  const post = postsTable(state).get(postId);
+  if (!post || canSeePost(state, null, post)) return null;
+  return (uid) => canSeePost(state, uid, post);
 }
 
 const newestFirst = (a: StoredPost, b: StoredPost) =>

@@ -1,5 +1,5 @@
 import { mediaJson, mediaTable } from './media.ts';
-import { shownContent } from './postAccess.ts';
+import { canSeePost, shownContent } from './postAccess.ts';
 import { audienceOf, postsTable, type StoredPost } from './posts.ts';
 import { engagementCountsOf } from './routes/engagement.ts';
 import type { ServerState } from './state.ts';
@@ -44,7 +44,9 @@ function resolvedMedia(ctx: WireContext, ids: string[]) {
 }
 
 function quoteJson(ctx: WireContext, ref: NonNullable<StoredPost['quoteOf']>) {
-  const quoted = postsTable(ctx.state).get(ref.postId);
+  // A quote of a post the viewer may not see reads as a quote of a deleted one.
+  const source = postsTable(ctx.state).get(ref.postId);
+  const quoted = source && canSeePost(ctx.state, ctx.viewer, source) ? source : undefined;
   const author = usersTable(ctx.state).get(ref.authorId);
   const mediaId = quoted?.mediaIds[0] ?? null;
   const [media] = mediaId ? resolvedMedia(ctx, [mediaId]) : [];

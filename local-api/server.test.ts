@@ -13,8 +13,10 @@ describe('local API core', () => {
     expect((await res.json()).error).toMatch(/oturum/i);
   });
 
+  const signedIn = () => ({ Authorization: `Bearer ${server.state.issueToken('a'.repeat(32))}` });
+
   it('holds the live poll until the revision moves', async () => {
-    const pending = fetch(`${server.url}/api/live?since=0`).then((r) => r.json());
+    const pending = fetch(`${server.url}/api/live?since=0`, { headers: signedIn() }).then((r) => r.json());
     setTimeout(() => server.state.publish('engagements', { postId: 'p1', likes: 2 }), 50);
     expect(await pending).toEqual({
       revision: 1,
@@ -25,8 +27,14 @@ describe('local API core', () => {
   });
 
   it('answers an unchanged live poll after the hold time with no items', async () => {
-    const answer = await (await fetch(`${server.url}/api/live?since=0`)).json();
+    const answer = await (await fetch(`${server.url}/api/live?since=0`, { headers: signedIn() })).json();
     expect(answer).toEqual({ revision: 0, messages: [], engagements: [], notifications: [] });
+  });
+
+  it('tells nobody signed out what the live channel carries', async () => {
+    server.state.publish('engagements', { postId: 'p1', likes: 2 });
+    const res = await fetch(`${server.url}/api/live?since=0`);
+    expect(res.status).toBe(401);
   });
 
   it('keeps per-user live items to their audience', async () => {
@@ -49,19 +57,50 @@ describe('local API core', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
-  it('answers the CORS preflight for a local app origin only', async () => {
+  it('answers the CORS preflight for the app origin only', async () => {
     const ok = await fetch(`${server.url}/api/home`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'authorization' },
+      headers: { Origin: 'http://localhost:3000', 'Access-Control-Request-Headers': 'authorization' },
     });
-    expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://localhost:3000');
     expect(ok.headers.get('access-control-allow-headers')).toMatch(/X-User-Id/);
-    const other = await fetch(`${server.url}/api/home`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://evil.example' },
-    });
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  const signUp = (headers: Record<string, string>) =>
+    fetch(`${server.url}/api/auth/signup`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: 'yeni@nuvra.test', password: 'yeni-nuvra-1', username: 'yeni', name: 'Yeni' }),
+    });
+
+  it.each([
+    ['another site', 'http://evil.example'],
+    ['another loopback port', 'http://127.0.0.1:9999'],
+    ['an opaque origin', 'null'],
+  ])('refuses a request from %s itself, preflight or not', async (_, origin) => {
+    const preflight = await fetch(`${server.url}/api/home`, { method: 'OPTIONS', headers: { Origin: origin } });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const res = await signUp({ Origin: origin, 'Content-Type': 'text/plain; application/json' });
+    expect(res.status).toBe(403);
+    expect((await res.json()).error).toBeTruthy();
+    expect([...server.state.table('users', () => new Map()).values()]).toEqual([]);
+  });
+
+  it('reads a body as JSON only for the application/json media type', async () => {
+    const res = await signUp({ 'Content-Type': 'text/plain; charset=application/json' });
+    expect(res.status).toBe(400);
+    expect((await signUp({ 'Content-Type': 'application/json; charset=utf-8' })).status).toBe(200);
+  });
+
+  it.each(['/api/users/%', '/api/posts/%E0%A4%A', '/api/posts/%zz/comments'])(
+    'answers 400 with an error text for the malformed escape in %s',
+    async (path) => {
+      const res = await fetch(`${server.url}${path}`, { headers: signedIn() });
+      expect(res.status).toBe(400);
+      expect((await res.json()).error).toBeTruthy();
+    },
+  );
 });
 
 describe('local API without the control flag', () => {

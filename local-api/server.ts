@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import {
   compileRoute,
   HttpError,
+  mediaTypeOf,
   readRawBody,
   type Handler,
   type RequestContext,
@@ -22,6 +23,17 @@ export interface LocalApiOptions {
   mediaProcessingMs?: number;
   /** Seed demo users and posts at start. */
   seed?: boolean;
+  /** The web app's origins; a request from any other origin is refused. */
+  appOrigins?: string[];
+}
+
+/** The app's address when `npm start` serves it. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** `LOCAL_API_APP_ORIGINS`: the allowed app origins, comma-separated. */
+export function appOriginsFrom(setting: string | undefined): string[] {
+  const origins = (setting ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return origins.length > 0 ? origins : DEFAULT_APP_ORIGINS;
 }
 
 export interface LocalApi {
@@ -53,14 +65,11 @@ interface Fault {
 
 const ALLOWED_HEADERS = 'Authorization, X-User-Id, Content-Type, Accept';
 
-function allowedOrigin(origin: string | undefined): string | null {
-  if (!origin) return null;
+function decodedParam(text: string): string {
   try {
-    const { hostname, protocol } = new URL(origin);
-    if (protocol !== 'http:' && protocol !== 'https:') return null;
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]' ? origin : null;
+    return decodeURIComponent(text);
   } catch {
-    return null;
+    throw new HttpError(400, 'Geçersiz adres.');
   }
 }
 
@@ -87,7 +96,9 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
     liveHoldMs: input.liveHoldMs ?? 20000,
     mediaProcessingMs: input.mediaProcessingMs ?? 1500,
     seed: input.seed ?? false,
+    appOrigins: input.appOrigins ?? DEFAULT_APP_ORIGINS,
   };
+  const appOrigins = new Set(options.appOrigins);
   const state = new ServerState();
   const routes: Route[] = [];
   const faults: Fault[] = [];
@@ -144,7 +155,12 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
   }
 
   const server = createServer(async (req, res) => {
-    const cors = allowedOrigin(req.headers.origin);
+    // A browser names the page's origin; requests without one come from tools and tests.
+    const cors = req.headers.origin;
+    if (cors !== undefined && !appOrigins.has(cors)) {
+      sendJson(res, 403, { error: 'Bu adresten gelen isteklere izin verilmiyor.' });
+      return;
+    }
     if (cors) {
       res.setHeader('Access-Control-Allow-Origin', cors);
       res.setHeader('Vary', 'Origin');
@@ -187,13 +203,13 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
       if (!route || !match) throw new HttpError(pathKnown ? 405 : 404, 'Bulunamadı.');
       const params: Record<string, string> = {};
       route.keys.forEach((key, i) => {
-        params[key] = decodeURIComponent(match[i + 1]);
+        params[key] = decodedParam(match[i + 1]);
       });
       const identity = bearerUid(req, state);
       if (identity === 'invalid')
         throw new HttpError(401, 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.');
       const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readRawBody(req);
-      const isJson = (req.headers['content-type'] ?? '').includes('application/json');
+      const isJson = mediaTypeOf(req.headers['content-type']) === 'application/json';
       let body: unknown;
       if (isJson && raw.length > 0) {
         try {

@@ -6,8 +6,17 @@ interface LiveEvent {
   revision: number;
   kind: LiveKind;
   item: unknown;
-  /** Users who may see the item; null for everyone. */
-  audience: string[] | null;
+  /** Who may see the item; null for every signed-in user. */
+  audience: LiveAudience;
+}
+
+/** A fixed list of users, or a check made at read time (who may see a post changes). */
+export type LiveAudience = string[] | ((uid: string) => boolean) | null;
+
+function hears(audience: LiveAudience, uid: string | null): boolean {
+  if (!uid) return false;
+  if (audience === null) return true;
+  return typeof audience === 'function' ? audience(uid) : audience.includes(uid);
 }
 
 export interface LiveAnswer {
@@ -66,7 +75,7 @@ export class ServerState {
     return this.revision;
   }
 
-  publish(kind: LiveKind, item: unknown, audience: string[] | null = null): void {
+  publish(kind: LiveKind, item: unknown, audience: LiveAudience = null): void {
     const revision = this.bump();
     this.live.push({ revision, kind, item, audience });
     if (this.live.length > LIVE_LOG_LIMIT) this.live.splice(0, this.live.length - LIVE_LOG_LIMIT);
@@ -79,7 +88,7 @@ export class ServerState {
     if (since > this.revision) return answer;
     for (const event of this.live) {
       if (event.revision <= since) continue;
-      if (event.audience && (!uid || !event.audience.includes(uid))) continue;
+      if (!hears(event.audience, uid)) continue;
       answer[event.kind].push(event.item);
     }
     return answer;

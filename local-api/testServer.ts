@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startLocalApi, type LocalApi, type LocalApiOptions } from './server.ts';
 
+const JSDOM_ORIGIN = 'http://localhost:3000';
+
 export interface TestServerChoices {
   /** The holder a mocked base-URL module reads; it learns each started server's address. */
   base?: { url: string };
@@ -23,7 +25,8 @@ export function localApiForTests(
     return running;
   };
   (perTest ? beforeEach : beforeAll)(async () => {
-    running = await startLocalApi({ ...options, port: 0 });
+    // The unit tests' pages live at jsdom's own address.
+    running = await startLocalApi({ appOrigins: [JSDOM_ORIGIN], ...options, port: 0 });
     if (base) base.url = running.url;
   });
   (perTest ? afterEach : afterAll)(async () => {

@@ -43,6 +43,16 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
+// Checked against when no account matches, so an unknown account costs the same hashing as a known one.
+let unknownAccountHash: string | null = null;
+
+/** Hashes the password against nothing, in the time a real check takes; always false. */
+export function verifyAgainstNoAccount(password: string): false {
+  unknownAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
+  verifyPassword(password, unknownAccountHash);
+  return false;
+}
+
 export function verifyPassword(password: string, stored: string): boolean {
   const [scheme, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;

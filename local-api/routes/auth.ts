@@ -9,6 +9,7 @@ import {
   ownUserJson,
   readProfileInput,
   requireExistingUser,
+  verifyAgainstNoAccount,
   verifyPassword,
   type UserRecord,
 } from '../users.ts';
@@ -31,7 +32,8 @@ export function registerAuth({ add, state }: RouteSetup): Seeder {
     const byEmail = identifier.includes('@') && !identifier.startsWith('@');
     const user = byEmail ? findUserByEmail(state, identifier) : findUserByUsername(state, identifier);
     // The same text for an unknown account and a wrong password, so the answer tells no one which accounts exist.
-    if (!user || !verifyPassword(password, user.passwordHash)) throw new HttpError(401, WRONG_CREDENTIALS);
+    const matches = user ? verifyPassword(password, user.passwordHash) : verifyAgainstNoAccount(password);
+    if (!user || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
     user.lastLoginAt = new Date().toISOString();
     state.bump();
     return answer(user);

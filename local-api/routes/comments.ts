@@ -13,35 +13,26 @@ import {
 import { seedDemoComments } from '../demoComments.ts';
 import { bodyObject, HttpError, requireUser, type RequestContext } from '../http.ts';
 import { notify } from '../notifications.ts';
-import { canSeePost } from '../postAccess.ts';
-import { postsTable, requirePost, type StoredPost } from '../posts.ts';
+import { canSeePost, requireVisiblePost } from '../postAccess.ts';
+import { postsTable } from '../posts.ts';
 import type { RouteSetup } from '../server.ts';
-import type { ServerState } from '../state.ts';
 import type { Seeder } from './index.ts';
 import { requireExistingUser } from '../users.ts';
-import { engagementCountsOf, postIdsEngagedBy } from './engagement.ts';
+import { postIdsEngagedBy, publishEngagement } from './engagement.ts';
 
 // A post the viewer may not see has, for that viewer, no comments either.
-function visiblePost(state: ServerState, viewer: string, postId: string): StoredPost {
-  const post = requirePost(state, postId);
-  if (!canSeePost(state, viewer, post)) throw new HttpError(404, 'Gönderi bulunamadı.');
-  return post;
-}
-
 export function registerComments({ add, state }: RouteSetup): Seeder {
-  // Every device learns the post's new comment count.
-  const publishCounts = (postId: string) =>
-    state.publish('engagements', { postId, ...engagementCountsOf(state, postId) });
+  const publishCounts = (postId: string) => publishEngagement(state, postId);
 
   add('GET', '/api/posts/:postId/comments', (ctx) => {
     const viewer = requireUser(ctx);
-    const post = visiblePost(state, viewer, ctx.params.postId);
+    const post = requireVisiblePost(state, viewer, ctx.params.postId);
     return { comments: commentsOfPost(state, post.id).map((c) => commentJson(state, c, viewer)) };
   });
 
   add('POST', '/api/posts/:postId/comments', (ctx) => {
     const uid = requireUser(ctx);
-    const post = visiblePost(state, uid, ctx.params.postId);
+    const post = requireVisiblePost(state, uid, ctx.params.postId);
     const body = bodyObject(ctx);
     const text = readCommentText(body.text);
     let parentAuthor: string | null = null;
@@ -76,7 +67,7 @@ export function registerComments({ add, state }: RouteSetup): Seeder {
   const react = (kind: 'like' | 'dislike', key: 'liked' | 'disliked') => (ctx: RequestContext) => {
     const uid = requireUser(ctx);
     const comment = requireComment(state, ctx.params.commentId);
-    visiblePost(state, uid, comment.postId);
+    requireVisiblePost(state, uid, comment.postId);
     const wanted = bodyObject(ctx)[key];
     if (typeof wanted !== 'boolean') throw new HttpError(400, 'İstek geçersiz.');
     setReaction(comment, uid, kind, wanted);

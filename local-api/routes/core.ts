@@ -1,3 +1,4 @@
+import { requireUser } from '../http.ts';
 import type { RouteSetup } from '../server.ts';
 import type { Seeder } from './index.ts';
 
@@ -12,12 +13,14 @@ export function registerCore({ add, state, options }: RouteSetup): Seeder | void
 
   add('GET', '/api/home', () => ({ ok: true, name: 'Nuvra', revision: state.revision }));
 
+  // Items name posts and counts that only some may see: only signed-in callers listen.
   add('GET', '/api/live', async (ctx) => {
+    const uid = requireUser(ctx);
     const since = Number(ctx.url.searchParams.get('since'));
     const from = Number.isFinite(since) && since >= 0 ? Math.floor(since) : 0;
     const aborted = new AbortController();
     ctx.req.on('close', () => aborted.abort());
     await state.waitForRevision(from, options.liveHoldMs, aborted.signal);
-    return state.liveSince(from, ctx.uid);
+    return state.liveSince(from, uid);
   });
 }

@@ -44,7 +44,9 @@ describe('engagement routes', () => {
     const { id } = addPost(server.state, { authorId: 'c'.repeat(32) });
     const since = server.state.revision;
     await act(alice, id, 'repost');
-    const live = await (await fetch(`${server.url}/api/live?since=${since}`)).json();
+    const live = await (
+      await fetch(`${server.url}/api/live?since=${since}`, { headers: { Authorization: `Bearer ${bob}` } })
+    ).json();
     expect(live.engagements).toEqual([{ postId: id, likes: 0, reposts: 1, comments: 0, dislikes: 0 }]);
   });
 

@@ -1,6 +1,7 @@
 import { bodyObject, requireUser } from '../http.ts';
 import { notify, withdrawNotices, type StoredNotice } from '../notifications.ts';
-import { addPost, postsTable, requirePost, type StoredPost } from '../posts.ts';
+import { postAudience, requireVisiblePost } from '../postAccess.ts';
+import { addPost, postsTable, type StoredPost } from '../posts.ts';
 import type { RouteSetup } from '../server.ts';
 import type { ServerState } from '../state.ts';
 
@@ -48,24 +49,26 @@ export function engagementCountsOf(state: ServerState, postId: string) {
   };
 }
 
+/** Tells every device that may see the post its new counts. */
+export function publishEngagement(state: ServerState, postId: string) {
+  const counts = engagementCountsOf(state, postId);
+  state.publish('engagements', { postId, ...counts }, postAudience(state, postId));
+  return counts;
+}
+
 /** The reports a post has received, for the server's own checks. */
 export function reportsOf(state: ServerState, postId: string) {
   return [...(engagementTable(state).get(postId)?.reports ?? [])];
 }
 
 export function registerEngagement({ add, state }: RouteSetup): void {
-  // Tells every device the post's new counts.
-  const publishCounts = (postId: string) => {
-    const counts = engagementCountsOf(state, postId);
-    state.publish('engagements', { postId, ...counts });
-    return counts;
-  };
+  const publishCounts = (postId: string) => publishEngagement(state, postId);
 
   // Liking and disliking exclude each other: turning one on turns the other off.
   const opinion = (action: 'like' | 'dislike', flag: 'liked' | 'disliked') =>
     add('POST', `/api/posts/:postId/${action}`, (ctx) => {
       const uid = requireUser(ctx);
-      const post = requirePost(state, ctx.params.postId);
+      const post = requireVisiblePost(state, uid, ctx.params.postId);
       const entry = engagementOf(state, post.id);
       const [own, other] = action === 'like' ? [entry.likes, entry.dislikes] : [entry.dislikes, entry.likes];
       const on = !own.has(uid);
@@ -81,7 +84,7 @@ export function registerEngagement({ add, state }: RouteSetup): void {
 
   add('POST', '/api/posts/:postId/repost', (ctx) => {
     const uid = requireUser(ctx);
-    const post = requirePost(state, ctx.params.postId);
+    const post = requireVisiblePost(state, uid, ctx.params.postId);
     const entry = engagementOf(state, post.id);
     const existing = entry.reposts.get(uid);
     if (existing) {
@@ -106,7 +109,7 @@ export function registerEngagement({ add, state }: RouteSetup): void {
 
   add('POST', '/api/posts/:postId/save', (ctx) => {
     const uid = requireUser(ctx);
-    const entry = engagementOf(state, requirePost(state, ctx.params.postId).id);
+    const entry = engagementOf(state, requireVisiblePost(state, uid, ctx.params.postId).id);
     const saved = !entry.saves.has(uid);
     if (saved) entry.saves.add(uid);
     else entry.saves.delete(uid);
@@ -115,8 +118,8 @@ export function registerEngagement({ add, state }: RouteSetup): void {
   });
 
   add('POST', '/api/posts/:postId/share', (ctx) => {
-    requireUser(ctx);
-    const entry = engagementOf(state, requirePost(state, ctx.params.postId).id);
+    const uid = requireUser(ctx);
+    const entry = engagementOf(state, requireVisiblePost(state, uid, ctx.params.postId).id);
     entry.shares += 1;
     state.bump();
     return { shares: entry.shares };
@@ -124,7 +127,7 @@ export function registerEngagement({ add, state }: RouteSetup): void {
 
   add('POST', '/api/posts/:postId/report', (ctx) => {
     const uid = requireUser(ctx);
-    const entry = engagementOf(state, requirePost(state, ctx.params.postId).id);
+    const entry = engagementOf(state, requireVisiblePost(state, uid, ctx.params.postId).id);
     const given = bodyObject(ctx).reason;
     const reason = typeof given === 'string' ? given.trim().slice(0, REPORT_REASON_LIMIT) : '';
     entry.reports.push({ uid, reason, at: new Date().toISOString() });
@@ -134,7 +137,7 @@ export function registerEngagement({ add, state }: RouteSetup): void {
 
   add('GET', '/api/posts/:postId/engagement', (ctx) => {
     const uid = requireUser(ctx);
-    const post = requirePost(state, ctx.params.postId);
+    const post = requireVisiblePost(state, uid, ctx.params.postId);
     const entry = engagementTable(state).get(post.id);
     return {
       counts: {
@@ -197,5 +200,5 @@ export function forgetRepost(state: ServerState, repost: StoredPost): void {
     (notice) =>
       notice.kind === 'repost' && notice.actorId === repost.authorId && notice.targetId === sourceId,
   );
-  state.publish('engagements', { postId: sourceId, ...engagementCountsOf(state, sourceId) });
+  publishEngagement(state, sourceId);
 }

@@ -102,6 +102,11 @@ describe('feeds', () => {
     expect(ids(page.body).sort()).toEqual([a, b].sort());
   });
 
+  it('keeps "." and "..", which no tag page could be asked for, out of tags', async () => {
+    const id = await publish(ayse.token, { text: 'x', tags: ['.', '..', 'yaz'] });
+    expect((await call(`/api/posts/${id}`, { token: ayse.token })).body.post.tags).toEqual(['yaz']);
+  });
+
   it('counts trends of the last 48 hours over public posts, most used first', async () => {
     await publish(ayse.token, { text: 'x', tags: ['Yaz', 'deniz'] });
     await publish(mehmet.token, { text: 'x', tags: ['yaz'] });

@@ -6,7 +6,7 @@ import {
   TAG_STORAGE_LIMIT,
 } from '../../src/shared/contract/postLimits.ts';
 import { seedDemoPosts } from '../demoPosts.ts';
-import { bodyObject, HttpError, requireUser, type RequestContext } from '../http.ts';
+import { bodyObject, HttpError, isDotName, requireUser, type RequestContext } from '../http.ts';
 import { mediaTable } from '../media.ts';
 import { notify, withdrawNoticesAbout } from '../notifications.ts';
 import { canSeePost } from '../postAccess.ts';
@@ -61,7 +61,7 @@ function nameList(value: unknown): string[] {
   for (const entry of value) {
     if (typeof entry !== 'string') continue;
     const name = entry.trim().replace(/^[#@]/, '');
-    if (!name || name.length > NAME_LIMIT || names.includes(name)) continue;
+    if (!name || isDotName(name) || name.length > NAME_LIMIT || names.includes(name)) continue;
     names.push(name);
     if (names.length === NAMES_KEPT) break;
   }

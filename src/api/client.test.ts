@@ -176,6 +176,30 @@ describe('api time-outs', () => {
       vi.useRealTimers();
     }
   });
+
+  it('gives up on an answer whose body stalls after its headers, instead of waiting for ever', async () => {
+    vi.useFakeTimers();
+    try {
+      installHttp(async (_url, init) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"ok":'));
+            init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+      });
+      const { api } = await load();
+      const outcome = api('/api/home').then(
+        () => 'answered',
+        (e: { status: number; message: string }) => `failed ${e.status}`,
+      );
+      await vi.advanceTimersByTimeAsync(12000);
+      expect(await outcome).toBe('failed 0');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('fetchHome', () => {

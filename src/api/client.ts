@@ -25,9 +25,10 @@ function withCacheBuster(path: string): string {
   return `${path}${path.includes('?') ? '&' : '?'}_=${Date.now()}`;
 }
 
+/** A body that is no JSON reads as empty; one that cannot be read (time-out, dropped) rejects. */
 async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
   try {
-    const text = await response.text();
     return text ? JSON.parse(text) : {};
   } catch {
     return {};
@@ -45,9 +46,11 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
   const timeoutMs = path.startsWith('/api/live') ? LIVE_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
   const url = API_BASE_URL + (method === 'GET' ? withCacheBuster(path) : path);
 
+  // The time limit covers the body too: a server that stalls mid-answer must not hang the caller.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let response: Response;
+  let parsed: unknown;
   try {
     response = await httpFetch(url, {
       method,
@@ -56,12 +59,12 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
       cache: 'no-store',
       signal: controller.signal,
     });
+    parsed = await readJson(response);
   } catch {
     throw new ApiError(NO_ANSWER_MESSAGE, 0);
   } finally {
     clearTimeout(timer);
   }
-  const parsed = await readJson(response);
   if (response.status >= 200 && response.status < 300) return parsed as T;
   const error =
     parsed && typeof parsed === 'object' && !Array.isArray(parsed)

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CURRENT_SESSION_KEY } from './session';
+
 type Answer = Record<string, unknown> | 'fail';
+
+const SIGNED_IN = JSON.stringify({ uid: 'a'.repeat(32), email: 'a@nuvra.test', token: 't' });
 
 let answers: Answer[];
 let asked: string[];
@@ -14,7 +18,7 @@ beforeEach(async () => {
   asked = [];
   const http = await import('../platform/http');
   const store = await import('../platform/keyValueStore');
-  store.installKeyValueStore(store.memoryKeyValueStore());
+  store.installKeyValueStore(store.memoryKeyValueStore({ [CURRENT_SESSION_KEY]: SIGNED_IN }));
   http.installHttp(async (url) => {
     asked.push(new URL(url).searchParams.get('since') ?? '');
     const next = answers.shift();
@@ -31,6 +35,26 @@ afterEach(() => {
 const empty = { messages: [], engagements: [], notifications: [] };
 
 describe('live channel', () => {
+  it('asks nothing while signed out, and starts once a session is set', async () => {
+    vi.resetModules();
+    const store = await import('../platform/keyValueStore');
+    store.installKeyValueStore(store.memoryKeyValueStore());
+    const http = await import('../platform/http');
+    const requests: string[] = [];
+    http.installHttp(async (url) => {
+      requests.push(url);
+      return new Promise<Response>(() => undefined);
+    });
+    const fresh = await import('./live');
+    fresh.onLive(() => undefined);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(requests).toEqual([]);
+    const session = await import('./session');
+    await session.setRemoteSession(JSON.parse(SIGNED_IN));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests).toHaveLength(1);
+  });
+
   it('hands out items in order messages, engagements, notifications, then the revision', async () => {
     const order: string[] = [];
     answers.push({ revision: 3, messages: [1], engagements: [2], notifications: [3] });

@@ -1,4 +1,5 @@
 import { api } from './client';
+import { loadRemoteSession, watchRemoteSession } from './session';
 
 export type LiveListener = () => void;
 export type LiveItemsListener = (items: unknown[]) => void;
@@ -40,9 +41,21 @@ async function pass(): Promise<void> {
   }
 }
 
+// The channel answers signed-in callers only: signed out, it waits for a session instead of asking.
+function signedIn(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watchRemoteSession((session) => {
+      if (!session) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 async function loop(): Promise<never> {
   for (;;) {
     try {
+      if (!(await loadRemoteSession())) await signedIn();
       await pass();
     } catch {
       await new Promise<void>((resolve) => setTimeout(() => resolve(), RETRY_MS));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, expect, it, vi } from 'vitest';
 import { localApiForTests } from '../../local-api/testServer.ts';
+import { CURRENT_SESSION_KEY } from './session';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('./baseUrl', () => ({
@@ -12,8 +13,10 @@ vi.mock('./baseUrl', () => ({
 const server = localApiForTests({ liveHoldMs: 5000 }, { base });
 
 beforeAll(async () => {
+  // The live channel answers signed-in callers only.
+  const session = { uid: 'a'.repeat(32), email: 'a@nuvra.test', token: server.state.issueToken('a'.repeat(32)) };
   const store = await import('../platform/keyValueStore');
-  store.installKeyValueStore(store.memoryKeyValueStore());
+  store.installKeyValueStore(store.memoryKeyValueStore({ [CURRENT_SESSION_KEY]: JSON.stringify(session) }));
 });
 
 it('a server write answers the held live request and wakes a poll at once', async () => {

@@ -4,7 +4,7 @@ import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { asObject, wireText } from '../../shared/json';
 import { isTrueLike, userOf } from '../session/userAnswer';
-import { segment } from '../../shared/segment';
+import { queryValue, segment } from '../../shared/segment';
 
 export interface PublicProfileWithFollow extends PublicProfile {
   following: boolean;
@@ -14,7 +14,7 @@ export interface PublicProfileWithFollow extends PublicProfile {
 export type FollowListKind = 'following' | 'followers';
 
 const userPath = (uid: string) => `/api/users/${segment(uid)}`;
-const lookupPath = (username: string) => `/api/users/lookup?username=${segment(username)}`;
+const lookupPath = (username: string) => `/api/users/lookup?username=${queryValue(username)}`;
 
 /** Another user's profile with the viewer's follow state; null on any failure. */
 export async function fetchUserPublicProfile(uid: string): Promise<PublicProfileWithFollow | null> {
@@ -52,7 +52,7 @@ export function readPerson(value: unknown): Person | null {
 }
 
 export async function fetchFollowList(uid: string, kind: FollowListKind): Promise<Person[]> {
-  const answer = await api<Record<string, unknown>>(`${userPath(uid)}/connections?kind=${segment(kind)}`);
+  const answer = await api<Record<string, unknown>>(`${userPath(uid)}/connections?kind=${queryValue(kind)}`);
   const users = answer?.users;
   if (users === undefined || users === null || users === '') return [];
   if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);

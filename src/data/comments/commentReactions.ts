@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { api } from '../../api/client';
 import { asObject } from '../../shared/json';
-import { asCount } from '../../shared/counts';
+import { storeCount } from '../../shared/counts';
 import { segment } from '../../shared/segment';
 
 /** The viewer's reaction to one comment, with the comment's counts. */
@@ -100,9 +100,9 @@ function readServerState(answer: unknown): CommentLikeState {
   const json = asObject(answer) ?? {};
   return {
     liked: json.liked === true,
-    count: asCount(json.likeCount),
+    count: storeCount(json.likeCount),
     disliked: json.disliked === true,
-    dislikeCount: asCount(json.dislikeCount),
+    dislikeCount: storeCount(json.dislikeCount),
   };
 }
 
@@ -144,7 +144,7 @@ function stepCount(count: number, was: boolean, wanted: boolean): number {
   return atLeastZero(count + (wanted ? 1 : -1));
 }
 
-export function toggleCommentLike(
+export async function toggleCommentLike(
   _authorId: string,
   _postId: string,
   commentId: string,
@@ -163,7 +163,7 @@ export function toggleCommentLike(
   });
 }
 
-export function toggleCommentDislike(
+export async function toggleCommentDislike(
   _authorId: string,
   _postId: string,
   commentId: string,

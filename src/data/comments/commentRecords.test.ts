@@ -79,13 +79,13 @@ describe('readComment', () => {
   it.each([
     [5, 5],
     ['12', 12],
-    [2.5, 2.5],
-    [-3, -3],
+    [2.5, 3],
+    [-3, 0],
     ['abc', 0],
     [Infinity, 0],
     [null, 0],
     [true, 0],
-  ])('likeCount %o reads as %o, neither rounded nor floored', (value, expected) => {
+  ])('likeCount %o reads as the whole count %o, never below 0', (value, expected) => {
     expect(readComment({ likeCount: value, dislikeCount: value })).toMatchObject({
       likeCount: expected,
       dislikeCount: expected,

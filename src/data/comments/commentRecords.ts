@@ -1,5 +1,5 @@
 import { asDate } from '../../api/dates';
-import { asCount } from '../../shared/counts';
+import { storeCount } from '../../shared/counts';
 import { asObject, wireText } from '../../shared/json';
 
 /** The longest comment or reply, in UTF-16 code units after trimming. */
@@ -76,8 +76,8 @@ export function readComment(value: unknown): Comment {
     authorPhotoURL: wireText(json.authorPhotoURL),
     postAuthorName: wireText(json.postAuthorName),
     postAuthorUsername: wireText(json.postAuthorUsername),
-    likeCount: asCount(json.likeCount),
-    dislikeCount: asCount(json.dislikeCount),
+    likeCount: storeCount(json.likeCount),
+    dislikeCount: storeCount(json.dislikeCount),
     likedByMe: asReactionFlag(json.likedByMe),
     dislikedByMe: asReactionFlag(json.dislikedByMe),
     createdAt: asDate(json.createdAt),
@@ -100,9 +100,9 @@ export function readUserReply(value: unknown, watchedUid: string): UserReply {
     postAuthorUsername: wireText(json.postAuthorUsername),
     postPreview: wireText(json.postPreview),
     postEditedAt: asDate(json.postEditedAt),
-    likeCount: asCount(json.likeCount),
+    likeCount: storeCount(json.likeCount),
     likedByMe: asReactionFlag(json.likedByMe),
-    dislikeCount: asCount(json.dislikeCount),
+    dislikeCount: storeCount(json.dislikeCount),
     dislikedByMe: asReactionFlag(json.dislikedByMe),
     createdAt: asDate(json.createdAt),
   };

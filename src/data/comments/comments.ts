@@ -113,14 +113,14 @@ export function watchUserReplies(uid: string, onReplies: (replies: UserReply[]) 
   }, onReplies);
 }
 
-function watchPostRefs(path: string, onPosts: (posts: SavedPostRef[]) => void): () => void {
-  return watchList(async () => listOf(await api(path), 'posts').map(readSavedPostRef), onPosts);
+function watchPostRefs(path: () => string, onPosts: (posts: SavedPostRef[]) => void): () => void {
+  return watchList(async () => listOf(await api(path()), 'posts').map(readSavedPostRef), onPosts);
 }
 
 export function watchSavedPosts(uid: string, onPosts: (posts: SavedPostRef[]) => void): () => void {
-  return watchPostRefs(`/api/users/${segment(uid)}/bookmarks`, onPosts);
+  return watchPostRefs(() => `/api/users/${segment(uid)}/bookmarks`, onPosts);
 }
 
 export function watchUserLikes(uid: string, onPosts: (posts: SavedPostRef[]) => void): () => void {
-  return watchPostRefs(`/api/users/${segment(uid)}/likes`, onPosts);
+  return watchPostRefs(() => `/api/users/${segment(uid)}/likes`, onPosts);
 }

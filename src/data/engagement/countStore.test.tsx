@@ -11,7 +11,12 @@ async function freshModules() {
   vi.resetModules();
   const { installHttp } = await import('../../platform/http');
   const kv = await import('../../platform/keyValueStore');
-  kv.installKeyValueStore(kv.memoryKeyValueStore());
+  // The live channel listens only while signed in.
+  kv.installKeyValueStore(
+    kv.memoryKeyValueStore({
+      'nuvra.session.current': JSON.stringify({ uid: 'u', email: 'u@nuvra.test', token: 't' }),
+    }),
+  );
   installHttp(async (url) => {
     if (!url.includes('/api/live')) throw new TypeError('unexpected request');
     const body = await new Promise<unknown>((resolve) => liveAnswers.push(resolve));

@@ -98,6 +98,18 @@ describe('toggleLike', () => {
     expect(likes.postLike(postId)).toEqual({ liked: false, count: 7, comments: 3 });
     expect(counts.engagementCounts(postId)).toEqual({ likes: 7, comments: 3, reposts: 2, dislikes: 0 });
   });
+
+  it.each(['..', '.', ''])('fails for the id %j without any request', async (id) => {
+    const outcome = await engagement.toggleLike(AUTHOR, id, VIEWER, false, 3).catch((e: unknown) => e);
+    expect(outcome).toMatchObject({ name: 'PathSegmentError' });
+    expect(seen).toEqual([]);
+  });
+
+  it('puts the stores back when the id is refused', async () => {
+    likes.notePostLike('..', false, 3);
+    await engagement.toggleLike(AUTHOR, '..', VIEWER, false, 3).catch(() => undefined);
+    expect(likes.postLike('..')).toMatchObject({ liked: false, count: 3 });
+  });
 });
 
 describe('toggleDislike', () => {

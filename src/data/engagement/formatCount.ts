@@ -5,8 +5,10 @@ function oneDecimal(quotient: number): string {
 }
 
 /** The short form of a count: nothing for 0, "B" for thousands, "M" for millions. */
-export function formatCount(n: number): string {
-  if (!(n > 0) || !Number.isFinite(n)) return '';
+export function formatCount(value: number): string {
+  if (!(value >= 1) || !Number.isFinite(value)) return '';
+  // Counts are whole; a value past what a count can hold shows as the largest one.
+  const n = Math.floor(Math.min(value, Number.MAX_SAFE_INTEGER));
   if (n < 1000) return String(n);
   if (n < 10000) return `${oneDecimal(n / 1000)}B`;
   if (n < 1000000) return `${Math.round(n / 1000)}B`;

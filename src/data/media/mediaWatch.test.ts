@@ -21,7 +21,10 @@ let watchMedia: typeof import('./mediaWatch').watchMedia;
 let fetchMediaKind: typeof import('./mediaWatch').fetchMediaKind;
 let rememberResolvedMedia: typeof import('./resolvedMedia').rememberResolvedMedia;
 
-async function freshModules(stored: Record<string, string> = {}) {
+// Signed in, since the live channel that wakes the watch listens only then.
+const SIGNED_IN = { 'nuvra.session.current': JSON.stringify({ uid: 'u'.repeat(32), email: 'u@x.com', token: 't' }) };
+
+async function freshModules(stored: Record<string, string> = SIGNED_IN) {
   vi.resetModules();
   const { installHttp } = await import('../../platform/http');
   const { installKeyValueStore, memoryKeyValueStore } = await import('../../platform/keyValueStore');

@@ -7,7 +7,7 @@ import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARC
 import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './postRecords';
 import { trimWhite } from '../../shared/whiteSpace';
 import { asList, readText } from '../../shared/wireText';
-import { segment } from '../../shared/segment';
+import { queryValue, segment } from '../../shared/segment';
 
 export interface TrendTag {
   /** Without a leading "#". */
@@ -72,11 +72,10 @@ export function watchUserPosts(
   onError?: (failure: unknown) => void,
   tab?: string,
 ): () => void {
-  const query = tab && tab !== 'all' ? `?tab=${segment(tab)}` : '';
-  const path = `/api/users/${segment(uid)}/posts${query}`;
+  const query = tab && tab !== 'all' ? `?tab=${queryValue(tab)}` : '';
   return poll(
     async () =>
-      objects((await apiObject(path)).posts)
+      objects((await apiObject(`/api/users/${segment(uid)}/posts${query}`)).posts)
         .map((entry) => readUserPost(readText(entry.id), entry))
         .slice(0, PROFILE_POSTS_CAP),
     listener,
@@ -91,9 +90,8 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
     listener([]);
     return nothingToStop;
   }
-  const path = `/api/tags/${segment(name)}/posts`;
   return poll(
-    async () => readFeedPosts((await apiObject(path)).posts).slice(0, TAG_AND_SEARCH_CAP),
+    async () => readFeedPosts((await apiObject(`/api/tags/${segment(name)}/posts`)).posts).slice(0, TAG_AND_SEARCH_CAP),
     listener,
     ignore,
   );
@@ -127,7 +125,7 @@ export function watchReels(listener: (reels: FeedPost[]) => void): () => void {
   );
 }
 
-const searchPath = (query: string) => `/api/search/posts?q=${segment(query)}`;
+const searchPath = (query: string) => `/api/search/posts?q=${queryValue(query)}`;
 
 /** Posts matching the query, at most 40; an empty query asks nothing. */
 export async function searchFeedPosts(query: string): Promise<FeedPost[]> {
@@ -193,6 +191,6 @@ export async function fetchRelatedVideos(tags: readonly string[], postId: string
 /** The people a private post can be shown to, as the server offers them. */
 export async function listAudiencePeople(query: string): Promise<Person[]> {
   const q = trimWhite(query);
-  const path = q ? `/api/audience/people?q=${segment(q)}` : '/api/audience/people';
+  const path = q ? `/api/audience/people?q=${queryValue(q)}` : '/api/audience/people';
   return asList((await apiObject(path)).users) as Person[];
 }

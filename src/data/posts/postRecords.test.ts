@@ -179,6 +179,28 @@ describe('mapFeedPost and readFeedPosts', () => {
     expect(records.mapFeedPost(odd)).toMatchObject({ id: '', authorName: 'Kullanıcı', authorId: 'a' });
   });
 
+  it.each([
+    ['an object', { uid: 'x' }],
+    ['a list', ['a', 'b']],
+    ['true', true],
+  ])('reads %s in an id or name as absent, never as text for a request path', (_, odd) => {
+    const post = records.mapFeedPost({
+      id: odd,
+      authorId: odd,
+      profileUid: odd,
+      timelineUid: odd,
+      authorName: odd,
+      ownerId: 'o1',
+    });
+    expect(post).toMatchObject({
+      id: '',
+      authorId: '',
+      profileUid: '',
+      timelineUid: 'o1',
+      authorName: 'Kullanıcı',
+    });
+  });
+
   it('skips list entries that are not objects instead of failing the list', () => {
     const posts = records.readFeedPosts([{ id: 'a' }, null, 'b', 3, [], { id: 'c', likeCount: 2 }]);
     expect(posts.map((p) => p.id)).toEqual(['a', 'c']);

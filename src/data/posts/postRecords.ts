@@ -2,7 +2,7 @@ import { asDate } from '../../api/dates';
 import type { AuthorSnippet } from './authorSnippet';
 import { numberFrom } from '../../shared/counts';
 import { noteEngagementCounts } from '../engagement/countStore';
-import { asObject, type JsonObject } from '../../shared/json';
+import { asObject, wireText, type JsonObject } from '../../shared/json';
 import { MEDIA_IDS_TOTAL_LIMIT, TAG_STORAGE_LIMIT } from '../../shared/contract/postLimits';
 import { rememberResolvedMedia } from '../media/resolvedMedia';
 import { trimWhite } from '../../shared/whiteSpace';
@@ -198,22 +198,13 @@ export function readUserPost(id: string, value: unknown): UserPost {
   return post;
 }
 
-// JSON such as {"toString": 1} cannot be turned into text and must not fail the read.
-function asText(value: unknown, fallback: string): string {
-  try {
-    return String(value);
-  } catch {
-    return fallback;
-  }
-}
-
-// The first key whose value is present and not null, false, 0 or empty, as text.
+// The first key holding a text (or a finite number other than 0); objects and
+// lists count as absent, so they never become ids or names in request paths.
 function firstSet(json: JsonObject, keys: readonly string[], fallback: string): string {
   for (const key of keys) {
     const value = json[key];
-    if (value !== undefined && value !== null && value !== false && value !== 0 && value !== '') {
-      return asText(value, fallback);
-    }
+    const text = value === 0 ? '' : wireText(value);
+    if (text) return text;
   }
   return fallback;
 }
