@@ -11,7 +11,7 @@ const server = vi.hoisted(() => ({
 }));
 vi.mock('../../data/follows/follows', () => ({ decideFollowRequest: server.decide }));
 
-const { answerFollowRequest, withoutAnswering } = await import('./followRequestAnswer');
+const { answerFollowRequest, withoutAnswered } = await import('./followRequestAnswer');
 
 const person = (uid: string): Person => ({ uid, name: uid, username: uid, photoURL: '' });
 const [can, deniz, ece] = [person('can'), person('deniz'), person('ece')];
@@ -23,7 +23,7 @@ const context = {
   update: (change: HomeChange) => {
     state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
   },
-  answering: new Set<string>(),
+  answering: new Map<string, boolean>(),
 };
 
 function deferred<T>() {
@@ -87,13 +87,23 @@ describe('answering a follow request', () => {
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Olmadı', 'İstek güncellenemedi.']]);
   });
 
-  it('a requests poll answer leaves out the people whose answer is under way', async () => {
+  it('a requests poll answer asked before the answer took leaves out the answered asker', async () => {
     const answer = deferred<FollowCounts>();
     server.decide.mockReturnValue(answer.promise);
     const done = answerFollowRequest(context, can, 'decline');
-    expect(withoutAnswering([can, deniz], context.answering)).toEqual([deniz]);
+    expect(withoutAnswered([can, deniz], context.answering)).toEqual([deniz]);
     answer.resolve({ followingCount: null, followerCount: null });
     await done;
-    expect(withoutAnswering([can, deniz], context.answering)).toEqual([can, deniz]);
+    // A poll that left before the answer still lists Can.
+    expect(withoutAnswered([can, deniz], context.answering)).toEqual([deniz]);
+    expect(withoutAnswered([deniz], context.answering)).toEqual([deniz]);
+    // Once an answer has not listed him, a new request of his shows.
+    expect(withoutAnswered([can, deniz], context.answering)).toEqual([can, deniz]);
+  });
+
+  it('a failed answer lets the asker show again', async () => {
+    server.decide.mockRejectedValue(new Error('down'));
+    await answerFollowRequest(context, can, 'decline');
+    expect(withoutAnswered([can, deniz], context.answering)).toEqual([can, deniz]);
   });
 });

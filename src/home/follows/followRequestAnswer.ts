@@ -1,22 +1,29 @@
 import type { Person } from '../../shared/contract/person';
 import { decideFollowRequest, type FollowRequestAction } from '../../data/follows/follows';
 import { showAlert } from '../../platform/alerts';
-import type { HomeState } from '../core/homeStore';
-import type { HomeChange } from '../core/homeStore';
+import type { HomeChange, HomeState } from '../core/homeStore';
 
 export interface FollowRequestContext {
   latest: () => HomeState;
   /** Applies the change only while the state still belongs to the signed-in user. */
   update: (change: HomeChange) => void;
-  /** The uids whose answer is under way; a requests poll answer leaves them out. */
-  answering: Set<string>;
+  /** The askers answered here: true while the answer is under way, false once the server took it. */
+  answering: Map<string, boolean>;
 }
 
 const withoutPerson = (people: readonly Person[], uid: string) => people.filter((p) => p.uid !== uid);
 
-/** A requests poll answer without the people whose answer is still under way. */
-export function withoutAnswering(people: Person[], answering: ReadonlySet<string>): Person[] {
-  return answering.size === 0 ? people : people.filter((person) => !answering.has(person.uid));
+/**
+ * A requests poll answer without the people answered here: one asked before
+ * the answer reached the server may still list them. An answered asker is
+ * let go by the first answer that no longer lists them.
+ */
+export function withoutAnswered(people: Person[], answering: Map<string, boolean>): Person[] {
+  if (answering.size === 0) return people;
+  for (const [uid, underWay] of answering) {
+    if (!underWay && !people.some((person) => person.uid === uid)) answering.delete(uid);
+  }
+  return people.filter((person) => !answering.has(person.uid));
 }
 
 /**
@@ -34,7 +41,7 @@ export async function answerFollowRequest(
   const openSheet = before.followSheet;
   const putFirst =
     action === 'accept' && openSheet !== null && !openSheet.users.some((u) => u.uid === person.uid);
-  answering.add(person.uid);
+  answering.set(person.uid, true);
   update((state) => ({
     followRequests: withoutPerson(state.followRequests, person.uid),
     ...(putFirst && state.followSheet
@@ -43,7 +50,7 @@ export async function answerFollowRequest(
   }));
   try {
     const counts = await decideFollowRequest(person.uid, action);
-    answering.delete(person.uid);
+    answering.set(person.uid, false);
     update({
       ...(counts.followingCount !== null ? { followingCount: counts.followingCount } : {}),
       ...(counts.followerCount !== null ? { followerCount: counts.followerCount } : {}),

@@ -7,7 +7,7 @@ import { overlayPendingFollows } from './followOverlay';
 import { openFollowSheet } from './followSheetOpener';
 import { initialFollowsState, type FollowSheetKind, type FollowsState } from './followsState';
 import { runFollowToggle } from './followToggle';
-import { answerFollowRequest, withoutAnswering } from './followRequestAnswer';
+import { answerFollowRequest, withoutAnswered } from './followRequestAnswer';
 import { FollowSheetSlot } from './FollowSheetSlot';
 import type { Person } from '../../shared/contract/person';
 import type { FollowRequestAction } from '../../data/follows/follows';
@@ -49,7 +49,7 @@ function useFollowsStreams(home: Home): void {
   useEffect(() => {
     if (!followersSheetOpen) return undefined;
     return watchFollowRequests((people) =>
-      updateFor(uid, { followRequests: withoutAnswering(people, held.answeringRequests) }),
+      updateFor(uid, { followRequests: withoutAnswered(people, held.answeringRequests) }),
     );
   }, [followersSheetOpen, uid, visitedUid, held, updateFor]);
 }
@@ -57,7 +57,7 @@ function useFollowsStreams(home: Home): void {
 /** Who the user follows and has asked to follow, the follow toggles and the follow lists. */
 export const followsSlice = homeSlice<FollowsState>({
   initial: initialFollowsState,
-  held: () => ({ pendingFollows: new Map(), answeringRequests: new Set() }),
+  held: () => ({ pendingFollows: new Map(), answeringRequests: new Map() }),
   // The former account's follow state and sheet are its own; the new account's streams fill them again.
   reset: initialFollowsState,
   afterReset: (home) => {
