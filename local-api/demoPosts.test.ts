@@ -19,6 +19,12 @@ it('seeds a living app, and seeds it again after a reset', async () => {
     expect(notices.body.unread).toBe(3);
     const requests = await call('/api/follow-requests', { token: server.state.issueToken(zeynep.uid) });
     expect((requests.body.users as Array<{ uid: string }>).map((user) => user.uid)).toEqual([can.uid]);
+    const inbox = (await call('/api/conversations', { token })).body.conversations;
+    expect(inbox).toEqual([
+      expect.objectContaining({ lastFromMe: false, peer: expect.objectContaining({ name: 'Mehmet Demir' }) }),
+    ]);
+    const friends = await call('/api/friends', { token: server.state.issueToken(zeynep.uid) });
+    expect(friends.body.incoming.map((user: { uid: string }) => user.uid)).toEqual([can.uid]);
     await call('/__control/reset', { method: 'POST' });
   }
 });

@@ -11,7 +11,8 @@ export function followGraph(state: ServerState): FollowGraph {
   return state.table('follows', () => ({ following: new Map(), requested: new Map() }));
 }
 
-function setOf(map: Map<string, Set<string>>, uid: string): Set<string> {
+/** The set kept under `uid`, made on first use. */
+export function setOf(map: Map<string, Set<string>>, uid: string): Set<string> {
   let set = map.get(uid);
   if (!set) {
     set = new Set();

@@ -186,11 +186,12 @@ export function sendBytes(
   contentType: string,
   bytes: Buffer,
   range: string | undefined,
+  cacheControl = 'public, max-age=31536000, immutable',
 ): void {
   const headers = {
     'Content-Type': contentType,
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'public, max-age=31536000, immutable',
+    'Cache-Control': cacheControl,
     'X-Content-Type-Options': 'nosniff',
   };
   const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;

@@ -1,11 +1,14 @@
 import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
+import { registerBlocks } from './blocks.ts';
 import { registerComments } from './comments.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
 import { registerMedia, registerMediaUploads } from './media.ts';
+import { registerMessages } from './messages.ts';
 import { registerFeeds } from './feeds.ts';
 import { registerFollows } from './follows.ts';
+import { registerFriends } from './friends.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
@@ -29,6 +32,9 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerFollows,
   registerNotifications,
   registerComments,
+  registerMessages,
+  registerFriends,
+  registerBlocks,
 ];
 
 /**

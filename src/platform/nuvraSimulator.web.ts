@@ -1,3 +1,4 @@
+import { browserVoice } from './browserVoice';
 import { readFileBytes } from './fileReader';
 import { openAddress } from './openAddress';
 import { installWebNativeModule } from './nativeModules';
@@ -6,9 +7,10 @@ import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModu
 export * from './nuvraSimulatorModule';
 export { nuvraSimulator, simulatorMethod } from './simulatorLookup';
 
-// Only what a browser really does: a page opens in a new tab, and a picked
-// file (a blob: or data: address) tells its size. Every other method stays
-// missing, so its callers take their own answer.
+// Only what a browser really does: a page opens in a new tab, a picked file
+// (a blob: or data: address) tells its size, and where the browser records,
+// voice notes record and play. Every other method stays missing, so its
+// callers take their own answer.
 const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFile'> = {
   openBrowser(url) {
     void openAddress(url);
@@ -21,4 +23,4 @@ const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFi
   },
 };
 
-installWebNativeModule(NUVRA_SIMULATOR, browserHelper);
+installWebNativeModule(NUVRA_SIMULATOR, { ...browserHelper, ...browserVoice() });

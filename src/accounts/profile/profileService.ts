@@ -3,6 +3,7 @@ import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { asObject, wireText } from '../../shared/json';
+import { asList } from '../../shared/wireText';
 import { isTrueLike, userOf } from '../session/userAnswer';
 import { queryValue, segment } from '../../shared/segment';
 
@@ -37,7 +38,7 @@ export async function profilePhotoURL(uid: string): Promise<string> {
   return (await fetchUserPublicProfile(uid))?.photoURL ?? '';
 }
 
-/** A people record from the wire; null without a uid. */
+/** A person of a list, or null for an entry without a uid. */
 export function readPerson(value: unknown): Person | null {
   const entry = asObject(value);
   if (!entry) return null;
@@ -59,9 +60,9 @@ export async function fetchFollowList(uid: string, kind: FollowListKind): Promis
   return readPeople(users);
 }
 
-/** Every entry of a people list that reads as a person. */
-export function readPeople(entries: readonly unknown[]): Person[] {
-  return entries.flatMap((entry) => {
+/** Every entry of a people list that reads as a person; anything but a list gives none. */
+export function readPeople(value: unknown): Person[] {
+  return asList(value).flatMap((entry) => {
     const person = readPerson(entry);
     return person ? [person] : [];
   });

@@ -67,7 +67,7 @@ export async function decideFollowRequest(uid: string, action: FollowRequestActi
 /** The people waiting for the viewer's approval, read like every other people list. */
 export function watchFollowRequests(listener: (people: Person[]) => void): () => void {
   return poll(
-    async () => readPeople(asList((await apiObject('/api/follow-requests')).users)),
+    async () => readPeople((await apiObject('/api/follow-requests')).users),
     listener,
     ignore,
   );

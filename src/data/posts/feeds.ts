@@ -52,6 +52,7 @@ export function watchHomeFeed(
   _viewer: AuthorSnippet | null,
   tab: string,
   listener: (posts: FeedPost[]) => void,
+  onError: (failure: unknown) => void = ignore,
 ): () => void {
   if (!uid) {
     listener([]);
@@ -61,7 +62,7 @@ export function watchHomeFeed(
   return poll(
     async () => readFeedPosts((await apiObject(`/api/feed?tab=${sent}`)).posts).slice(0, HOME_FEED_CAP),
     listener,
-    ignore,
+    onError,
   );
 }
 
@@ -91,7 +92,8 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
     return nothingToStop;
   }
   return poll(
-    async () => readFeedPosts((await apiObject(`/api/tags/${segment(name)}/posts`)).posts).slice(0, TAG_AND_SEARCH_CAP),
+    async () =>
+      readFeedPosts((await apiObject(`/api/tags/${segment(name)}/posts`)).posts).slice(0, TAG_AND_SEARCH_CAP),
     listener,
     ignore,
   );

@@ -65,20 +65,24 @@ export async function describeLocalFile(address: string): Promise<LocalFileInfo>
   };
 }
 
-/** The whole file; an empty file or any failure to read it is "Dosya okunamadı.". */
-export async function readLocalFile(uri: string): Promise<FileBytes> {
-  const read = readFileBytes(uri);
+/**
+ * The whole file; an empty file, a read that outlasts its limit or any failure
+ * to read it fails with `unreadable` ("Dosya okunamadı." unless told otherwise).
+ */
+export async function readLocalFile(uri: string, unreadable = FILE_UNREADABLE): Promise<FileBytes> {
   let bytes: FileBytes;
+  let read: Promise<FileBytes> | null = null;
   try {
-    bytes = await withinTime(read, READ_LIMIT_MS, () => new MediaError(FILE_UNREADABLE));
+    read = readFileBytes(uri);
+    bytes = await withinTime(read, READ_LIMIT_MS, () => new MediaError(unreadable));
   } catch {
     // A read that answers after the time-out still holds memory.
-    read.then((late) => late.close()).catch(() => undefined);
-    throw new MediaError(FILE_UNREADABLE);
+    read?.then((late) => late.close()).catch(() => undefined);
+    throw new MediaError(unreadable);
   }
   if (!(bytes.size > 0)) {
     bytes.close();
-    throw new MediaError(FILE_UNREADABLE);
+    throw new MediaError(unreadable);
   }
   return bytes;
 }

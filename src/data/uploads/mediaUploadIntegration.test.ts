@@ -71,18 +71,9 @@ beforeEach(async () => {
       height: 1920,
     }),
   });
-  // Node has no XMLHttpRequest: a fetch PUT that reports its one step of progress.
-  const { installUploader, bodySize } = await import('../../platform/upload');
-  installUploader(async (request) => {
-    const response = await fetch(request.url, {
-      method: request.method ?? 'PUT',
-      headers: { 'Content-Type': request.contentType },
-      body: request.body as Blob,
-      signal: request.signal,
-    });
-    request.onProgress?.({ sent: bodySize(request.body), total: bodySize(request.body) });
-    return { status: response.status, body: await response.text() };
-  });
+  const { installUploader } = await import('../../platform/upload');
+  const { fetchUploader } = await import('./fetchUploader.testing');
+  installUploader(fetchUploader);
 
   const user = createUser(server.state, { email: 'ayse@nuvra.test', password: 'gizli-123' });
   const { setRemoteSession } = await import('../../api/session');

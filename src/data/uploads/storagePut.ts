@@ -10,15 +10,21 @@ export const PUT_STALL_LIMIT_MS = 60000;
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, Math.round(n)));
 
-/** The pre-signed PUT: the raw bytes with one Content-Type header and no identity. */
-export async function putToR2(
+export interface StoragePutOptions {
+  onPercent?: (percent: number) => void;
+  /** The failure text: `status` is the storage's answer, null when none came. */
+  failure: (status: number | null) => string;
+  /** Names the upload in the log. */
+  label: string;
+}
+
+/** A pre-signed PUT of raw bytes with one Content-Type header and no identity, ended by a stall. */
+export async function putBytes(
   uploadUrl: string,
   bytes: FileBytes,
   contentType: string,
-  onPercent?: (percent: number) => void,
-  kind: 'photo' | 'video' = 'video',
+  { onPercent, failure, label }: StoragePutOptions,
 ): Promise<void> {
-  const failure = kind === 'photo' ? PHOTO_UPLOAD_FAILED : VIDEO_UPLOAD_FAILED;
   const controller = new AbortController();
   let stalled = false;
   let watchdog: ReturnType<typeof setTimeout> | null = null;
@@ -49,15 +55,31 @@ export async function putToR2(
     });
   } catch (error) {
     const reason = uploadFailureKind(error);
-    if (stalled) uploadWarn('r2 stalled', kind);
-    else if (reason !== 'AbortError') uploadWarn('r2 network error', kind);
-    throw new MediaError(failure);
+    if (stalled) uploadWarn('r2 stalled', label);
+    else if (reason !== 'AbortError') uploadWarn('r2 network error', label);
+    throw new MediaError(failure(null));
   } finally {
     if (watchdog !== null) clearTimeout(watchdog);
   }
   if (result.status < 200 || result.status > 299) {
-    uploadWarn('r2', result.status, kind);
-    throw new MediaError(`${failure} (${result.status})`);
+    uploadWarn('r2', result.status, label);
+    throw new MediaError(failure(result.status));
   }
   onPercent?.(100);
+}
+
+/** The media pipeline's PUT: its failure names the storage's status in brackets. */
+export function putToR2(
+  uploadUrl: string,
+  bytes: FileBytes,
+  contentType: string,
+  onPercent?: (percent: number) => void,
+  kind: 'photo' | 'video' = 'video',
+): Promise<void> {
+  const text = kind === 'photo' ? PHOTO_UPLOAD_FAILED : VIDEO_UPLOAD_FAILED;
+  return putBytes(uploadUrl, bytes, contentType, {
+    onPercent,
+    failure: (status) => (status === null ? text : `${text} (${status})`),
+    label: kind,
+  });
 }

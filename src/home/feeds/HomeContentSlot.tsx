@@ -14,6 +14,7 @@ export function HomeContentSlot({ home }: HomeSlotProps) {
     discoverFeed: state.discoverFeed,
     followingFeed: state.followingFeed,
     tagPosts: state.tagPosts,
+    feedFailures: state.feedFailures,
   }));
   const renderFeedPostCards = useFeedPostCards(home);
   return (

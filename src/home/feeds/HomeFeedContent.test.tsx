@@ -22,6 +22,7 @@ function show(overrides: Partial<HomeFeedContentProps> = {}) {
     discoverFeed: [post('d1'), post('d2')],
     followingFeed: [post('f1')],
     tagPosts: [post('t1')],
+    feedFailures: { discover: null, following: null },
     renderFeedPostCards: listed,
     onOpenTrend: vi.fn(),
     onCloseTag: vi.fn(),
@@ -56,6 +57,15 @@ describe('the home content', () => {
     show({ homeTab, trendTag: 'kitap' });
     expect(shownList()).toEqual({ ids, empty, options: BOTH });
     expect(screen.queryByLabelText('Gündeme dön')).toBeNull();
+  });
+
+  it('says a feed that never loaded could not be, in place of its empty texts, and only for that feed', () => {
+    const feedFailures = { discover: 'Sunucuya ulaşılamadı.', following: null };
+    show({ discoverFeed: [], feedFailures });
+    expect(shownList().empty).toEqual({ title: 'Akış yüklenemedi', hint: 'Sunucuya ulaşılamadı.' });
+    screen.getByTestId('list').remove();
+    show({ homeTab: 'following', followingFeed: [], feedFailures });
+    expect(shownList().empty.title).toBe('Takip boş');
   });
 
   it('shows the empty trend note until trends arrive', () => {

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import type { TrendTag } from '../../data/posts/feeds';
 import type { FeedPost } from '../../data/posts/postRecords';
+import type { FeedFailures } from './feedsState';
 import type { ThemeColors } from '../../ui/theme';
 import { EmptyListNote } from '../cards/EmptyListNote';
 import { HOME_LIST_OPTIONS, type EmptyListTexts, type RenderFeedPostCards } from '../cards/feedCardList';
@@ -20,6 +21,8 @@ const TAG_EMPTY: EmptyListTexts = {
   hint: 'Etiketli gönderiler burada görünür.',
 };
 
+const FEED_FAILED_TITLE = 'Akış yüklenemedi';
+
 export interface HomeFeedContentProps {
   colors: ThemeColors;
   /** Any value but "following" and "trends" shows the discover feed. */
@@ -29,6 +32,8 @@ export interface HomeFeedContentProps {
   discoverFeed: readonly FeedPost[];
   followingFeed: readonly FeedPost[];
   tagPosts: readonly FeedPost[];
+  /** Why each home feed that never loaded could not be (null: no failure). */
+  feedFailures: FeedFailures;
   renderFeedPostCards: RenderFeedPostCards;
   /** A trend row's tap: the screen opens the tag and scrolls to the top. */
   onOpenTrend: (tag: string) => void;
@@ -55,10 +60,12 @@ export function HomeFeedContent(props: HomeFeedContentProps) {
     }
     return <TrendRows colors={colors} trends={props.trends} onOpen={props.onOpenTrend} />;
   }
-  const feed =
-    homeTab === 'following'
-      ? { testID: 'home-following-feed', posts: props.followingFeed, empty: FOLLOWING_EMPTY }
-      : { testID: 'home-discover-feed', posts: props.discoverFeed, empty: DISCOVER_EMPTY };
+  const following = homeTab === 'following';
+  const feed = following
+    ? { testID: 'home-following-feed', posts: props.followingFeed, empty: FOLLOWING_EMPTY }
+    : { testID: 'home-discover-feed', posts: props.discoverFeed, empty: DISCOVER_EMPTY };
+  const failure = props.feedFailures[following ? 'following' : 'discover'];
+  if (failure !== null) feed.empty = { title: FEED_FAILED_TITLE, hint: failure };
   // Keyed by the list, so another sub-tab's cards start anew rather than taking over these.
   return (
     <View key={feed.testID} testID={feed.testID}>

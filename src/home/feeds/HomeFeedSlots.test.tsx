@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from '../../posts/postTestKit';
 
 // The feeds, trends and tag page inside the real home screen, over a scripted API.
@@ -134,5 +134,28 @@ describe('the home feeds in the home screen', () => {
     expect(screen.getByText('Gündem boş')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText('Son 48 saatte etiketlenen gönderi yok.')).toBeTruthy();
+  });
+
+  it('says the feed could not be loaded while it never has, and keeps the list once one came', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let answer: { status?: number; body: unknown } = { status: 503, body: { error: 'Sunucu bakımda.' } };
+      kit.routes.set('GET /api/feed?tab=discover', () => answer);
+      render(<HomeScreen isDarkMode={false} user={{ uid: VIEWER, email: 'ayse@example.com' }} />);
+      expect(await screen.findByText('Akış yüklenemedi')).toBeTruthy();
+      expect(screen.getByText('Sunucu bakımda.')).toBeTruthy();
+      expect(screen.queryByText('Keşfet boş')).toBeNull();
+
+      // Once a list came, even an empty one, a failed round leaves it as it was.
+      answer = { body: { posts: [] } };
+      await act(() => vi.advanceTimersByTimeAsync(61_000));
+      expect(screen.getByText('Keşfet boş')).toBeTruthy();
+      answer = { status: 503, body: { error: 'Sunucu bakımda.' } };
+      await act(() => vi.advanceTimersByTimeAsync(61_000));
+      expect(screen.getByText('Keşfet boş')).toBeTruthy();
+      expect(screen.queryByText('Akış yüklenemedi')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,7 +6,16 @@ import { useHome, type Home } from '../core/homeStore';
 import { HomeContentSlot } from './HomeContentSlot';
 import { HomeSubTabHeaderSlot } from './HomeSubTabHeaderSlot';
 import { chooseHomeTab } from './homeSubTabs';
-import { initialFeedsState, type FeedsState, type HomeTab } from './feedsState';
+import { explainApiError } from '../../api/errors';
+import {
+  initialFeedsState,
+  NO_FEED_FAILURES,
+  type FeedFailures,
+  type FeedsState,
+  type HomeTab,
+} from './feedsState';
+
+const FEED_FAILED = 'Akış şu an yüklenemiyor.';
 
 declare module '../core/homeStore' {
   interface HomeSteps extends FeedsSteps {}
@@ -57,14 +66,33 @@ function useFeedsStreams(home: Home): void {
     trendTag: state.trendTag,
   }));
 
-  // Both home feeds, whatever the view.
+  // Both home feeds, whatever the view. A failed round keeps the list last
+  // shown; only a feed that has never loaded says why it is not there.
   useEffect(() => {
-    const stopDiscover = watchHomeFeed(uid, null, 'discover', (posts) =>
-      updateFor(uid, { discoverFeed: posts }),
-    );
-    const stopFollowing = watchHomeFeed(uid, null, 'following', (posts) =>
-      updateFor(uid, { followingFeed: posts }),
-    );
+    const watch = (tab: keyof FeedFailures, field: 'discoverFeed' | 'followingFeed') => {
+      let loaded = false;
+      const failed = (reason: string | null) =>
+        updateFor(uid, (current) =>
+          current.feedFailures[tab] === reason
+            ? {}
+            : { feedFailures: { ...current.feedFailures, [tab]: reason } },
+        );
+      return watchHomeFeed(
+        uid,
+        null,
+        tab,
+        (posts) => {
+          loaded = true;
+          updateFor(uid, { [field]: posts });
+          failed(null);
+        },
+        (failure) => {
+          if (!loaded) failed(explainApiError(failure, FEED_FAILED));
+        },
+      );
+    };
+    const stopDiscover = watch('discover', 'discoverFeed');
+    const stopFollowing = watch('following', 'followingFeed');
     return () => {
       stopDiscover();
       stopFollowing();
@@ -94,7 +122,7 @@ export const feedsSlice = homeSlice<FeedsState>({
   initial: initialFeedsState,
   // Where the user was stays; the former account's feeds go, and a tag's list,
   // which may hold posts only the former account may see.
-  reset: () => ({ discoverFeed: [], followingFeed: [], tagPosts: [] }),
+  reset: () => ({ discoverFeed: [], followingFeed: [], tagPosts: [], feedFailures: NO_FEED_FAILURES }),
   steps: feedsSteps,
   useStreams: useFeedsStreams,
   slots: { homeContent: HomeContentSlot, homeSubTabHeader: HomeSubTabHeaderSlot },

@@ -15,7 +15,16 @@ export interface FeedsState {
   followingFeed: FeedPost[];
   trends: TrendTag[];
   tagPosts: FeedPost[];
+  /** Why a feed could not be loaded, while it has never been: the list then says so instead of looking empty. */
+  feedFailures: FeedFailures;
 }
+
+export interface FeedFailures {
+  discover: string | null;
+  following: string | null;
+}
+
+export const NO_FEED_FAILURES: FeedFailures = { discover: null, following: null };
 
 export const initialFeedsState = (): FeedsState => ({
   homeTab: 'discover',
@@ -24,4 +33,5 @@ export const initialFeedsState = (): FeedsState => ({
   followingFeed: [],
   trends: [],
   tagPosts: [],
+  feedFailures: NO_FEED_FAILURES,
 });
