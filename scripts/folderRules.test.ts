@@ -8,17 +8,17 @@ const importOf = (specifier: string) => `import { x } from '${specifier}';\n`;
 describe('the folder direction', () => {
   it.each([
     ['a screen reads data', 'src/posts/card/PostCard.tsx', '../../data/posts/postRecords'],
-    ['a screen uses the ui and the platform', 'src/accounts/signin/LoginScreen.tsx', '../../ui/theme'],
+    ['a screen uses the ui and the platform', 'src/accounts/login/LoginScreen.tsx', '../../ui/theme'],
     ['data calls the api', 'src/data/follows/follows.ts', '../../api'],
     ['data uses the shared layer', 'src/data/posts/feeds.ts', '../../shared/json'],
     ['an accounts service uses another service', 'src/accounts/session/auth.ts', '../../device/devicePush'],
     [
       'a screen folder reaches its own sub-folders',
       'src/accounts/settings/SettingsScreen.tsx',
-      '../signup/PlaceChoice',
+      '../pickers/PlaceChoice',
     ],
     ['the home screen hosts another screen', 'src/home/FeedPostCards.tsx', '../posts/card/PostCard'],
-    ['the app hosts the sign-in screen', 'src/app/App.tsx', '../accounts/signin/LoginScreen'],
+    ['the app hosts the sign-in screen', 'src/app/App.tsx', '../accounts/login/LoginScreen'],
     ['the local API reads the contract', 'local-api/notifications.ts', '../src/shared/contract/notice.ts'],
     ['a future messages screen uses its data', 'src/messages/MessagesView.tsx', './data/threads'],
     ['a package', 'src/shared/text.ts', 'react-native'],
@@ -36,7 +36,7 @@ describe('the folder direction', () => {
     [
       'an accounts service importing an accounts screen',
       'src/accounts/profile/profileSave.ts',
-      '../signin/loginForm',
+      '../login/loginForm',
       'services (src/accounts/profile) may not import screens (src/accounts)',
     ],
     [
@@ -123,7 +123,7 @@ describe('the folder direction', () => {
       folder: 'src/accounts/session',
       layer: 'services',
     });
-    expect(placeOf('src/accounts/signin/LoginScreen.tsx')).toEqual({
+    expect(placeOf('src/accounts/login/LoginScreen.tsx')).toEqual({
       folder: 'src/accounts',
       layer: 'screens',
     });

@@ -147,6 +147,24 @@ describe('feeds', () => {
     ]);
   });
 
+  it('lists a private post only to its author and the people chosen, in the profile and the following feed', async () => {
+    addFollow(server.state, mehmet.uid, ayse.uid);
+    addFollow(server.state, zeynep.uid, ayse.uid);
+    const id = await publish(ayse.token, {
+      text: 'yalnızca sana',
+      visibility: 'private',
+      audienceUserIds: [mehmet.uid],
+    });
+    const profile = (token: string) => call(`/api/users/${ayse.uid}/posts?tab=post`, { token });
+    const following = (token: string) => call('/api/feed?tab=following', { token });
+    expect(ids((await profile(ayse.token)).body)).toContain(id);
+    expect(ids((await profile(mehmet.token)).body)).toContain(id);
+    expect(ids((await following(mehmet.token)).body)).toContain(id);
+    expect(ids((await profile(zeynep.token)).body)).not.toContain(id);
+    expect(ids((await following(zeynep.token)).body)).not.toContain(id);
+    expect(ids((await call('/api/feed?tab=discover', { token: mehmet.token })).body)).not.toContain(id);
+  });
+
   it('offers the audience: follows without a query, anyone by name with one', async () => {
     addFollow(server.state, ayse.uid, mehmet.uid);
     const plain = await call('/api/audience/people', { token: ayse.token });

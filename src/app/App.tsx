@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LoginScreen } from '../accounts/signin/LoginScreen';
+import { LoginScreen } from '../accounts/login/LoginScreen';
 import { useSession } from '../accounts/session/useSession';
 import { startDevicePush } from '../device/devicePush';
 import { HomeScreen } from '../home/HomeScreen';

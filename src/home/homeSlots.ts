@@ -6,6 +6,7 @@ import { followsSlice } from './follows/followsSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
 import { threadsSlice } from './threads/threadsSlice';
+import { composerSlice } from './composer/composerSlice';
 
 /**
  * The slice table: the home screen is these slices. Each brings its fields,
@@ -21,6 +22,7 @@ export const homeSlices: readonly HomeSlice[] = [
   profileSlice,
   singlePostSlice,
   threadsSlice,
+  composerSlice,
 ];
 
 /** Each place and the view the slices put in it; tests and test pages may fill an empty one. */

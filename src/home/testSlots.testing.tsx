@@ -2,7 +2,7 @@
 // of the screen's state, and offers just the steps, for tests to watch the
 // screen's own work. Never part of the app.
 import { Pressable, Text, View } from 'react-native';
-import { setLoginIntent } from '../accounts/signin/loginIntent';
+import { setLoginIntent } from '../accounts/login/loginIntent';
 import { signOutUser } from '../accounts/session/auth';
 import { Avatar } from '../ui/Avatar';
 import type { HomeSlotProps, HomeSlots } from './core/homeSlice';

@@ -71,6 +71,25 @@ export const vectorGlyphs = {
     'M16 11 H22',
   ],
   personMinus: ['M13 8 A4 4 0 1 1 5 8 A4 4 0 1 1 13 8 Z', 'M2.5 20 A6.5 6.5 0 0 1 15.5 20', 'M16 11 H22'],
+  image: [
+    'M3.5 5.5 H20.5 V18.5 H3.5 Z',
+    'M3.5 16 L9 10.5 L14 15.5',
+    'M13 14.5 L15.5 12 L20.5 17',
+    'M17.5 8.5 A1.5 1.5 0 1 1 14.5 8.5 A1.5 1.5 0 1 1 17.5 8.5 Z',
+  ],
+  videoCamera: ['M3 7 H15 V17 H3 Z', 'M15 10.5 L21 7 V17 L15 13.5'],
+  quote: [
+    'M5 11 H9.5 V16.5 H5 Z',
+    'M5 11 C5 8 6.5 6.5 9 6',
+    'M14 11 H18.5 V16.5 H14 Z',
+    'M14 11 C14 8 15.5 6.5 18 6',
+  ],
+  globe: [
+    'M21 12 A9 9 0 1 1 3 12 A9 9 0 1 1 21 12 Z',
+    'M3 12 H21',
+    'M12 3 C9 6 9 18 12 21',
+    'M12 3 C15 6 15 18 12 21',
+  ],
 } as const;
 
 export type VectorGlyphName = keyof typeof vectorGlyphs;

@@ -1,6 +1,5 @@
 import { turkishLower } from '../../shared/text';
-import { ACCOUNT_TYPES } from './accountTypes';
-import { MAX_ACCOUNT_TYPES } from '../profile/profileRecords';
+import { ACCOUNT_TYPES, MAX_ACCOUNT_TYPES } from './accountTypes';
 
 export const ACCOUNT_TYPE_LIMIT_MESSAGE = 'En fazla 3 hesap türü seçebilirsin.';
 

@@ -14,6 +14,7 @@ import {
 export const NAME_MIN_LENGTH = 2;
 export const LOCATION_MAX_LENGTH = 80;
 export const BIO_MAX_LENGTH = 160;
+export const PHONE_MAX_LENGTH = 20;
 
 /** The profile as the forms check it and the server receives it. */
 export type ProfileFields = ProfileFieldsRecord;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_TYPES } from '../catalogues/accountTypes';
-import { readAccountTypes, readCount, readProfile, readPublicUserProfile } from './profileRecords';
+import { followCount, readAccountTypes, readProfile, readPublicUserProfile } from './profileRecords';
 
 const [typeA, typeB, typeC, typeD] = ['Kafe', 'Yazar', 'Fotoğrafçı', 'Müzisyen'];
 
-describe('readCount', () => {
+describe('followCount', () => {
   it.each([
     [12, 12],
     ['12', 12],
@@ -28,7 +28,7 @@ describe('readCount', () => {
     [Number.POSITIVE_INFINITY, 0],
     ['Infinity', 0],
   ])('%j counts %i', (value, count) => {
-    expect(readCount(value)).toBe(count);
+    expect(followCount(value)).toBe(count);
   });
 });
 

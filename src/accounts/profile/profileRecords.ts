@@ -1,8 +1,8 @@
 import { asDate } from '../../api/dates';
+import { asObject } from '../../shared/json';
+import { readCount } from '../../shared/readCount';
 import { turkishUpper } from '../../shared/text';
-import { DEFAULT_ACCOUNT_TYPE, isAccountType } from '../catalogues/accountTypes';
-
-export const MAX_ACCOUNT_TYPES = 3;
+import { DEFAULT_ACCOUNT_TYPE, isAccountType, MAX_ACCOUNT_TYPES } from '../catalogues/accountTypes';
 
 export type OwnProfile = {
   email: string;
@@ -37,12 +37,6 @@ export type PublicProfile = {
   accountTypes: string[];
 };
 
-type WireObject = Record<string, unknown>;
-
-function asObject(value: unknown): WireObject {
-  return typeof value === 'object' && value !== null ? (value as WireObject) : {};
-}
-
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -51,19 +45,9 @@ function hasContent(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A follow count: numbers, decimal texts and booleans read, floored, never below 0. */
-export function readCount(value: unknown): number {
-  let count = 0;
-  if (typeof value === 'number') count = value;
-  else if (value === true) count = 1;
-  else if (typeof value === 'string') {
-    const trimmed = value.trim();
-    count = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
-  }
-  if (!Number.isFinite(count) || count < 0) return 0;
-  return Math.floor(count);
+/** A follow count: numbers, decimal texts and booleans read, floored; 0 for what is none. */
+export function followCount(value: unknown): number {
+  return readCount(value) ?? 0;
 }
 
 const joinMonthFormat = new Intl.DateTimeFormat('tr-TR', { month: 'long', year: 'numeric' });
@@ -98,7 +82,7 @@ export function readProfile(
   nameFallback: string,
   usernameFallback: string,
 ): OwnProfile {
-  const data = asObject(user);
+  const data = asObject(user) ?? {};
   return {
     email: textOr(data.email, email),
     name: hasContent(data.name) ? data.name : nameFallback,
@@ -110,8 +94,8 @@ export function readProfile(
     showEmail: data.showEmail === true,
     showPhone: data.showPhone === true,
     showFollowLists: data.showFollowLists !== false,
-    followingCount: readCount(data.followingCount),
-    followerCount: readCount(data.followerCount),
+    followingCount: followCount(data.followingCount),
+    followerCount: followCount(data.followerCount),
     joinedAt: readJoinMonth(data.createdAt),
     accountTypes: readAccountTypes(data.accountTypes),
     createdAt: readDateTime(data.createdAt),
@@ -125,7 +109,7 @@ function isAbsent(value: unknown): boolean {
 
 /** Another user's profile; it never holds the private fields. */
 export function readPublicUserProfile(uid: string, user: unknown): PublicProfile {
-  const data = asObject(user);
+  const data = asObject(user) ?? {};
   return {
     uid,
     name: hasContent(data.name) ? data.name.trim() : 'Kullanıcı',
@@ -133,8 +117,8 @@ export function readPublicUserProfile(uid: string, user: unknown): PublicProfile
     photoURL: textOr(data.photoURL, ''),
     bio: textOr(data.bio, ''),
     location: textOr(data.location, ''),
-    followingCount: readCount(data.followingCount),
-    followerCount: readCount(data.followerCount),
+    followingCount: followCount(data.followingCount),
+    followerCount: followCount(data.followerCount),
     showFollowLists: data.showFollowLists !== false,
     joinedAt: readJoinMonth(isAbsent(data.createdAt) ? data.joinedAt : data.createdAt),
     accountTypes: readAccountTypes(data.accountTypes),

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callJson, injectFault, resetLocalApi } from '../../../local-api/testClient.ts';
 import { localApiForTests } from '../../../local-api/testServer.ts';
 import type { HttpFetch } from '../../platform/http';
-import type { StagedSignupProfile } from '../session/signupStaging';
+import type { StagedSignupProfile } from './signupStaging';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../../api/baseUrl', () => ({
@@ -19,7 +19,7 @@ let requests: Array<{ method: string; path: string; body: unknown }>;
 let installHttp: (fetchImpl: HttpFetch | null) => void;
 let uid: string;
 let save: typeof import('./profileSave');
-let staging: typeof import('../session/signupStaging');
+let staging: typeof import('./signupStaging');
 
 const staged = (photoUri = ''): StagedSignupProfile => ({
   name: 'Deniz Ak',
@@ -71,7 +71,7 @@ beforeEach(async () => {
     const put = await fetch(url, { method: method ?? 'PUT', headers: { 'Content-Type': contentType }, body });
     return { status: put.status, body: '' };
   });
-  staging = await import('../session/signupStaging');
+  staging = await import('./signupStaging');
   save = await import('./profileSave');
 });
 

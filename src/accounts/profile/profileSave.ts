@@ -1,11 +1,11 @@
 import { api } from '../../api';
-import { defaultUsername, profileName } from '../session/placeholderNames';
+import { defaultUsername, profileName } from './placeholderNames';
 import { validateProfileFields, type ProfileFields } from './profileFields';
 import { readProfile, type OwnProfile } from './profileRecords';
 import { uploadProfilePhoto } from './profilePhoto';
-import { clearStagedProfileIf, stagedFor } from '../session/signupStaging';
+import { clearStagedProfileIf, stagedFor } from './signupStaging';
 import { wireText } from '../../shared/json';
-import { userOf } from '../session/userAnswer';
+import { userOf } from './userAnswer';
 
 function profilePatch(fields: ProfileFields): Record<string, unknown> {
   return {

@@ -4,7 +4,7 @@ import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { asObject, wireText } from '../../shared/json';
 import { asList } from '../../shared/wireText';
-import { isTrueLike, userOf } from '../session/userAnswer';
+import { isTrueLike, userOf } from './userAnswer';
 import { queryValue, segment } from '../../shared/segment';
 
 export interface PublicProfileWithFollow extends PublicProfile {

@@ -20,7 +20,7 @@ let memory: KeyValueStore;
 let sentBodies: Array<{ path: string; body: unknown }>;
 let auth: typeof import('./auth');
 let kept: typeof import('./keptSessions');
-let staging: typeof import('./signupStaging');
+let staging: typeof import('../profile/signupStaging');
 let session: typeof import('../../api/session');
 
 beforeEach(async () => {
@@ -37,7 +37,7 @@ beforeEach(async () => {
   });
   auth = await import('./auth');
   kept = await import('./keptSessions');
-  staging = await import('./signupStaging');
+  staging = await import('../profile/signupStaging');
   session = await import('../../api/session');
 });
 
@@ -213,7 +213,7 @@ describe('authErrorMessage', () => {
 
 describe('login intent', () => {
   it('is handed out once, then back to the plain sign-in form', async () => {
-    const intent = await import('../signin/loginIntent');
+    const intent = await import('../login/loginIntent');
     intent.setLoginIntent({ mode: 'signUp', email: 'a@nuvra.test' });
     expect(intent.takeLoginIntent()).toEqual({ mode: 'signUp', email: 'a@nuvra.test' });
     expect(intent.takeLoginIntent()).toEqual({ mode: 'signIn', email: '' });

@@ -12,7 +12,7 @@ import { asObject } from '../../shared/json';
 import { unregisterDevicePush } from '../../device/devicePush';
 import type { AuthUser } from './authUser';
 import { allowSession, forgetSession, keepSession } from './keptSessions';
-import { stagedFor } from './signupStaging';
+import { stagedFor } from '../profile/signupStaging';
 
 export interface SignOutOptions {
   /** false forgets the account's kept session; anything else keeps it. */

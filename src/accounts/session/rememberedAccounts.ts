@@ -2,7 +2,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { emailLocalPart } from '../../shared/text';
 import { forgetPhoto, rememberPhoto, rememberStoredPhoto } from './accountPhotos';
 import { forgetSession, storedSessions } from './keptSessions';
-import { defaultUsername } from './placeholderNames';
+import { defaultUsername } from '../profile/placeholderNames';
 
 export const ACCOUNTS_KEY = 'nuvra.accounts';
 

@@ -17,7 +17,7 @@ import {
 import { SettingsRow } from './SettingsRow';
 import { SettingsMessage } from './SettingsMessage';
 import type { PrivacyPage } from './settingsPages';
-import { ShowOnProfileRow } from './ShowOnProfileRow';
+import { ShowOnProfileRow } from '../forms/ShowOnProfileRow';
 import type { usePrivacySettings } from './usePrivacySettings';
 
 type Props = {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ThemeColors } from '../../ui/theme';
-import { fieldInputs } from '../signin/fieldInputs';
-import { LoginTextField, type LoginTextFieldProps } from '../signin/LoginTextField';
+import { fieldInputs } from '../forms/fieldInputs';
+import { LoginTextField, type LoginTextFieldProps } from '../forms/LoginTextField';
 import { PhotoSettingsPage } from './PhotoSettingsPage';
-import { PlaceButton } from '../signup/PlaceButton';
+import { PlaceButton } from '../forms/PlaceButton';
 import type { SavedProfile } from '../profile/profilePatch';
 import { SettingsMessage } from './SettingsMessage';
 import type { FieldPage } from './settingsPages';
-import { ShowOnProfileRow } from './ShowOnProfileRow';
-import { SubmitButton } from '../signin/SubmitButton';
+import { ShowOnProfileRow } from '../forms/ShowOnProfileRow';
+import { SubmitButton } from '../forms/SubmitButton';
 import type { VisibilityKey } from './useProfileSettings';
 
 type Props = {

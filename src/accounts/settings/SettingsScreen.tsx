@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScreenInsets } from '../../ui/screenInsets';
 import { colorsFor } from '../../ui/theme';
-import { AccountTypeScreen } from '../signup/AccountTypeScreen';
-import { LoginTopBar } from '../signin/LoginTopBar';
+import { AccountTypeScreen } from '../pickers/AccountTypeScreen';
+import { LoginTopBar } from '../forms/LoginTopBar';
 import type { AuthUser } from '../session/authUser';
-import { PlaceChoice } from '../signup/PlaceChoice';
+import { PlaceChoice } from '../pickers/PlaceChoice';
 import { PrivacySettingsPage } from './PrivacySettingsPage';
 import { ProfileFieldPage } from './ProfileFieldPage';
 import type { SavedProfile } from '../profile/profilePatch';
@@ -18,7 +18,7 @@ import {
   profileEntryLabel,
   type SettingsPage,
 } from './settingsPages';
-import { usePlaceChoice } from '../signup/usePlaceChoice';
+import { usePlaceChoice } from '../pickers/usePlaceChoice';
 import { usePrivacySettings } from './usePrivacySettings';
 import { useProfileSettings } from './useProfileSettings';
 

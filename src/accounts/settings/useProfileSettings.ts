@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf } from '../../api/errors';
 import type { AuthUser } from '../session/authUser';
-import { choosePhoto } from '../signin/choosePhoto';
+import { choosePhoto } from '../forms/choosePhoto';
 import { uploadProfilePhoto } from '../profile/profilePhoto';
-import { profilePatchFor, savedProfileFrom, type ProfileChange, type SavedProfile } from '../profile/profilePatch';
+import {
+  profilePatchFor,
+  savedProfileFrom,
+  type ProfileChange,
+  type SavedProfile,
+} from '../profile/profilePatch';
 import { accountChanged, sendProfilePatch, stillSignedIn } from '../profile/settingsAccount';
 import type { FieldPage } from './settingsPages';
 import { PHOTO_UPLOAD_FAILED, SAVE_FAILED_MESSAGE, SETTING_SAVE_FAILED_MESSAGE } from '../profile/texts';

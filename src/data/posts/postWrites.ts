@@ -46,8 +46,8 @@ export interface PostUpdateInput {
 const TITLE_TOO_LONG = `Başlık en fazla ${POST_TITLE_LIMIT} karakter olabilir.`;
 const POST_TOO_LONG = `Paylaşım en fazla ${POST_TEXT_LIMIT} karakter olabilir.`;
 const REEL_TOO_LONG = `Açıklama en fazla ${POST_TEXT_LIMIT} karakter olabilir.`;
-const EMPTY_POST = 'Paylaşım boş olamaz.';
-const REEL_NEEDS_VIDEO = 'Reels için video gerekli.';
+export const EMPTY_POST = 'Paylaşım boş olamaz.';
+export const REEL_NEEDS_VIDEO = 'Reels için video gerekli.';
 const REPOST_NOT_EDITABLE = 'Yeniden gönderi düzenlenemez.';
 const NARROW_VISIBILITIES = new Set(['following', 'followers', 'private']);
 

@@ -12,7 +12,7 @@ const calls = vi.hoisted(() => ({
 vi.mock('../../accounts/session/keptSessions', () => ({ restoreSession: calls.restore }));
 vi.mock('../../accounts/session/rememberedAccounts', () => ({ forgetAccount: calls.forget }));
 vi.mock('../../accounts/session/auth', () => ({ signOutUser: calls.signOut }));
-vi.mock('../../accounts/signin/loginIntent', () => ({ setLoginIntent: calls.intent }));
+vi.mock('../../accounts/login/loginIntent', () => ({ setLoginIntent: calls.intent }));
 vi.mock('../../accounts/session/accountPhotos', () => ({
   cachedPhotoURL: (uid: string) => (uid === 'cached' ? 'https://cdn/cached.jpg' : ''),
   rememberPhoto: calls.remember,

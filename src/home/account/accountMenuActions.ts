@@ -2,7 +2,7 @@ import { cachedPhotoURL, rememberPhoto } from '../../accounts/session/accountPho
 import type { AuthUser } from '../../accounts/session/authUser';
 import { signOutUser } from '../../accounts/session/auth';
 import { restoreSession } from '../../accounts/session/keptSessions';
-import { setLoginIntent, type LoginIntent } from '../../accounts/signin/loginIntent';
+import { setLoginIntent, type LoginIntent } from '../../accounts/login/loginIntent';
 import { forgetAccount, type RememberedAccount } from '../../accounts/session/rememberedAccounts';
 import type { HomeChange, HomeHeld } from '../core/homeStore';
 

@@ -1,7 +1,7 @@
 import { cachedPhotoURL, sameStoredPhoto } from '../../accounts/session/accountPhotos';
 import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypes';
 import type { AuthUser } from '../../accounts/session/authUser';
-import { defaultUsername, profileName } from '../../accounts/session/placeholderNames';
+import { defaultUsername, profileName } from '../../accounts/profile/placeholderNames';
 import type { RememberedAccount } from '../../accounts/session/rememberedAccounts';
 import type { HomeState } from '../core/homeStore';
 

@@ -15,7 +15,7 @@ import { ownReactions } from '../../posts/comments/commentThread';
 import { PostActions } from '../../posts/card/PostActions';
 import { PostCard } from '../../posts/card/PostCard';
 import { COMMENT_DELETE_FAILED_MESSAGE, DELETE_FAILED_TITLE } from '../../posts/texts';
-import { XActionRow } from '../../posts/card/XActionRow';
+import { XActionRow } from '../../posts/actions/XActionRow';
 import { colorsFor } from '../../ui/theme';
 import type { FeedViewer } from '../cards/feedCardInputs';
 import type { PostTarget } from '../core/postTarget';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CommentIcon, RepostIcon, SavedIcon } from '../../ui/icons';
 import type { ThemeColors } from '../../ui/theme';
 import { VectorIcon } from '../../ui/VectorIcon';
-import { CountedControl } from './CountedControl';
-import { ReactionControls } from './ReactionControls';
+import { CountedControl } from '../actions/CountedControl';
+import { ReactionControls } from '../actions/ReactionControls';
 import type { ShownEngagement } from './usePostEngagement';
 
 export const REPOSTED_COLOR = '#00BA7C';

@@ -7,7 +7,7 @@ import type { ThemeColors } from '../../ui/theme';
 import { VectorIcon } from '../../ui/VectorIcon';
 import { ownReactions } from './commentThread';
 import { openCommentMenu } from './commentMenu';
-import { XActionRow } from '../card/XActionRow';
+import { XActionRow } from '../actions/XActionRow';
 
 export type CommentCardProps = {
   comment: Comment;

@@ -30,7 +30,8 @@ function setWindow(width: number, height: number) {
 beforeEach(async () => {
   kit = await installPostTestKit();
   // The mock outlives the module reset: reach the instance that the components watch through.
-  media = (await import('../../data/media/mediaWatch')) as unknown as typeof import('../media/fakeMediaWatch');
+  media =
+    (await import('../../data/media/mediaWatch')) as unknown as typeof import('../media/fakeMediaWatch');
   media.resetFakeMediaWatch();
   views = await import('../video/fakeNativePlayer');
   views.installFakePlayer();

@@ -1,7 +1,11 @@
 import { act } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { installWebNativeModule, installWebNativeView, emitWebNativeEvent } from '../../platform/nativeModules';
+import {
+  installWebNativeModule,
+  installWebNativeView,
+  emitWebNativeEvent,
+} from '../../platform/nativeModules';
 import type { NuvraPlayerProps } from '../../platform/nuvraPlayer';
 
 // Test stand-ins for the native video view and the orientation module: small

@@ -3,12 +3,7 @@ export function frameRatio(width: number | null | undefined, height: number | nu
   return width && height && width > 0 && height > 0 ? width / height : 16 / 9;
 }
 
-/** "m:ss" of whole seconds; minutes run on past 59 (no hours). */
-export function formatPlayerTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds + 0.0001));
-  const rest = whole % 60;
-  return `${Math.floor(whole / 60)}:${rest < 10 ? '0' : ''}${rest}`;
-}
+export { formatPlayerTime } from '../../shared/clockText';
 
 /** A seek time kept within 0 and, when known, the duration. */
 export function clampSeekTime(time: number, duration: number): number {

@@ -2,16 +2,16 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorsFor } from '../../ui/theme';
-import { AccountTypeScreen } from '../signup/AccountTypeScreen';
-import { choosePhoto } from './choosePhoto';
+import { AccountTypeScreen } from '../pickers/AccountTypeScreen';
+import { choosePhoto } from '../forms/choosePhoto';
 import { canSubmit, initialLoginForm, type LoginFormValues, type LoginMode } from './loginForm';
 import { takeLoginIntent } from './loginIntent';
 import { loginFailureText, submitLogin } from './loginSubmit';
-import { LoginTopBar } from './LoginTopBar';
-import { PlaceChoice } from '../signup/PlaceChoice';
+import { LoginTopBar } from '../forms/LoginTopBar';
+import { PlaceChoice } from '../pickers/PlaceChoice';
 import { SignInForm } from './SignInForm';
-import { SignUpForm } from '../signup/SignUpForm';
-import { usePlaceChoice } from '../signup/usePlaceChoice';
+import { SignUpForm } from './SignUpForm';
+import { usePlaceChoice } from '../pickers/usePlaceChoice';
 
 export interface LoginScreenProps {
   isDarkMode: boolean;

@@ -1,6 +1,5 @@
 import type { LoginTextFieldProps } from './LoginTextField';
-import { PHONE_MAX_LENGTH } from './loginForm';
-import { BIO_MAX_LENGTH } from '../profile/profileFields';
+import { BIO_MAX_LENGTH, PHONE_MAX_LENGTH } from '../profile/profileFields';
 
 export type FieldInput = Omit<LoginTextFieldProps, 'colors' | 'value' | 'onChangeText'>;
 

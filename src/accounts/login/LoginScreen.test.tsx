@@ -65,7 +65,7 @@ beforeEach(async () => {
     SafeAreaProvider: typeof SafeAreaProvider;
   });
   ({ setLoginIntent } = await import('./loginIntent'));
-  ({ stagedFor } = (await import('../session/signupStaging')) as unknown as { stagedFor: typeof stagedFor });
+  ({ stagedFor } = (await import('../profile/signupStaging')) as unknown as { stagedFor: typeof stagedFor });
   ({ currentSession } = await import('../../api/session'));
 });
 

@@ -1,13 +1,8 @@
 import { DEFAULT_ACCOUNT_TYPE } from '../catalogues/accountTypes';
 import { NAME_MIN_LENGTH } from '../profile/profileFields';
+import type { ChosenPhoto } from '../forms/choosePhoto';
 
 export type LoginMode = 'signIn' | 'signUp';
-
-export interface ChosenPhoto {
-  uri: string;
-  /** Media type; "image/jpeg" when the picker gave none. */
-  type: string;
-}
 
 /** What the sign-in and sign-up forms hold; typed values survive a change of mode. */
 export interface LoginFormValues {
@@ -27,7 +22,6 @@ export interface LoginFormValues {
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const MIN_USERNAME_LENGTH = 3;
-export const PHONE_MAX_LENGTH = 20;
 
 export function initialLoginForm(email: string): LoginFormValues {
   return {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FieldLabel } from './FieldLabel';
-import { LoginFormFooter, type LoginFormFooterProps } from '../signin/LoginFormFooter';
-import { fieldInputs } from '../signin/fieldInputs';
-import { LabelledTextField, type LabelledTextFieldProps } from './LabelledTextField';
-import type { LoginFormValues } from '../signin/loginForm';
-import { PlaceButton } from './PlaceButton';
-import { ShowOnProfileRow } from '../settings/ShowOnProfileRow';
+import { FieldLabel } from '../forms/FieldLabel';
+import { LoginFormFooter, type LoginFormFooterProps } from '../forms/LoginFormFooter';
+import { fieldInputs } from '../forms/fieldInputs';
+import { LabelledTextField, type LabelledTextFieldProps } from '../forms/LabelledTextField';
+import type { LoginFormValues } from './loginForm';
+import { PlaceButton } from '../forms/PlaceButton';
+import { ShowOnProfileRow } from '../forms/ShowOnProfileRow';
 import { SignupPhotoControl } from './SignupPhotoControl';
 
 type TextKey = 'name' | 'username' | 'identifier' | 'password' | 'phone' | 'bio';

@@ -1,5 +1,5 @@
 import { plainLower } from '../../shared/text';
-import type { ProfileFields } from '../profile/profileFields';
+import type { ProfileFields } from './profileFields';
 
 /** The sign-up form's profile, waiting in memory until the new account's first profile load writes it. */
 export interface StagedSignupProfile extends ProfileFields {

@@ -2,7 +2,7 @@ import { authErrorMessage, signIn, signUp } from '../session/auth';
 import type { LoginFormValues, LoginMode } from './loginForm';
 import { usernameTaken } from '../profile/profileService';
 import { validateProfileFields } from '../profile/profileFields';
-import { clearSignupProfile, stageSignupProfile } from '../session/signupStaging';
+import { clearSignupProfile, stageSignupProfile } from '../profile/signupStaging';
 
 export const USERNAME_TAKEN_MESSAGE = 'Bu kullanıcı adı kullanılıyor.';
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';

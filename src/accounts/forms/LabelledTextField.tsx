@@ -1,7 +1,7 @@
 import type { ThemeColors } from '../../ui/theme';
-import type { FieldInput } from '../signin/fieldInputs';
+import type { FieldInput } from './fieldInputs';
 import { FieldLabel } from './FieldLabel';
-import { LoginTextField } from '../signin/LoginTextField';
+import { LoginTextField } from './LoginTextField';
 
 export interface LabelledTextFieldProps {
   colors: ThemeColors;

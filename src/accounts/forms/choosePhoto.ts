@@ -1,5 +1,10 @@
 import { pickMedia } from '../../platform/mediaPicker';
-import type { ChosenPhoto } from './loginForm';
+
+export interface ChosenPhoto {
+  uri: string;
+  /** Media type; "image/jpeg" when the picker gave none. */
+  type: string;
+}
 
 /** One photo from the library, fit for a profile; null when nothing usable was picked. */
 export async function choosePhoto(): Promise<ChosenPhoto | null> {

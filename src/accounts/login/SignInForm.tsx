@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { pictures } from '../../assets/pictures';
-import { fieldInputs } from './fieldInputs';
-import { LoginFormFooter, type LoginFormFooterProps } from './LoginFormFooter';
-import { LoginTextField } from './LoginTextField';
+import { fieldInputs } from '../forms/fieldInputs';
+import { LoginFormFooter, type LoginFormFooterProps } from '../forms/LoginFormFooter';
+import { LoginTextField } from '../forms/LoginTextField';
 import type { LoginFormValues } from './loginForm';
 
 const MARK_SIZE = 148;

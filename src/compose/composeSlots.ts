@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { QuoteOf } from '../data/posts/postRecords';
+import type { PickedMedia } from '../platform/mediaPicker';
+
+export interface QuotePickerSlotProps {
+  visible: boolean;
+  isDarkMode: boolean;
+  onClose: () => void;
+  onSelect: (quote: QuoteOf) => void;
+}
+
+export interface ReelCreateSlotProps {
+  onClose: () => void;
+  onOpenCamera: () => void;
+  onPickVideo: (asset: PickedMedia) => void;
+}
+
+export interface CaptureSlotProps {
+  maxSeconds: number;
+  video: 'only' | 'optional';
+  onLibrary?: () => void;
+  onClose: () => void;
+  onCaptured: (asset: PickedMedia) => void;
+}
+
+export interface QuoteBoxSlotProps {
+  quote: QuoteOf;
+  onRemove: () => void;
+}
+
+export interface VideoViewSlotProps {
+  url: string;
+  width: number;
+  height: number;
+  startMuted: boolean;
+  autoPlay?: boolean;
+  bare?: boolean;
+  fit?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The screens the composer hosts that are built on their own: the quote
+ * picker, the reel picker and the capture screen; and the post display's quote
+ * box and video view, which the screen hosting the composer hands in. An
+ * empty slot draws nothing.
+ */
+export interface ComposeSlots {
+  quoteBox?: ComponentType<QuoteBoxSlotProps>;
+  videoView?: ComponentType<VideoViewSlotProps>;
+  quotePicker?: ComponentType<QuotePickerSlotProps>;
+  reelCreate?: ComponentType<ReelCreateSlotProps>;
+  captureScreen?: ComponentType<CaptureSlotProps>;
+}
+
+// One entry per line, so that branches filling slots merge without conflicts.
+export const composeSlots: ComposeSlots = {};
