@@ -77,7 +77,7 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
 
   // A tab tap brings the bar back and starts the view at the top.
   await tab(page, 'Arama').click();
-  await expect(page.getByTestId('test-search-content')).toBeVisible();
+  await expect(page.getByTestId('search-view')).toBeVisible();
   await expect.poll(() => barTop(page)).toBeCloseTo(restingTop, 0);
   expect(await page.getByTestId('home-scroll').evaluate((node) => node.scrollTop)).toBe(0);
   await expect(tab(page, 'Arama')).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callJson, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
+import { signInToApp } from './signedIn';
 
 // Reading the home feeds, trends and tag pages as a signed-in user, against
 // the seeded local API.
@@ -8,14 +9,7 @@ test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
 });
 
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
-  await page.getByLabel('E-posta veya kullanıcı adı').fill(identifier);
-  await page.getByLabel('Şifre').fill(password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
+const signIn = signInToApp;
 
 async function publish(token: string, text: string): Promise<string> {
   const { status, body } = await callJson(E2E_API_URL, '/api/posts', {

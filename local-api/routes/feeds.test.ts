@@ -130,6 +130,17 @@ describe('feeds', () => {
     expect((await call('/api/search/posts?q=', { token: zeynep.token })).body).toEqual({ posts: [] });
   });
 
+  it('finds an author’s posts by name or user name, only those the viewer may see', async () => {
+    const open = await publish(zeynep.token, { text: 'enginar' });
+    const hidden = await publish(zeynep.token, { text: 'sadece takipçiler', visibility: 'followers' });
+    await publish(mehmet.token, { text: 'başka' });
+    const search = async (q: string, token: string) =>
+      ids((await call(`/api/search/posts?q=${encodeURIComponent(q)}`, { token })).body).sort();
+    expect(await search('zeynep', mehmet.token)).toEqual([open]);
+    expect(await search('İNCE', mehmet.token)).toEqual([open]);
+    expect(await search('@zeynep', zeynep.token)).toEqual([open, hidden].sort());
+  });
+
   it('lists reels and videos related by tags, the opened post first', async () => {
     video('v1', ayse.uid);
     video('v2', mehmet.uid);

@@ -97,8 +97,14 @@ export function registerFeeds({ add, state, origin, options }: RouteSetup): void
   add('GET', '/api/search/posts', (ctx) => {
     const query = turkishLower((ctx.url.searchParams.get('q') ?? '').trim());
     if (!query) return { posts: [] };
-    const matches = (post: StoredPost) =>
-      turkishLower([post.title, post.text, ...post.tags.map((tag) => `#${tag}`)].join('\n')).includes(query);
+    const users = usersTable(state);
+    // A name or user name typed into the search also finds that author's posts.
+    const matches = (post: StoredPost) => {
+      const author = users.get(post.authorId);
+      const words = [post.title, post.text, ...post.tags.map((tag) => `#${tag}`)];
+      if (author) words.push(author.name, `@${author.username}`);
+      return turkishLower(words.join('\n')).includes(query);
+    };
     const posts = visiblePosts(state, ctx.uid, (post) => OWN_KINDS.has(post.kind) && matches(post));
     return { posts: listed(ctx, posts) };
   });

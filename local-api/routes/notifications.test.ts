@@ -95,6 +95,32 @@ describe('notifications', () => {
     ]);
   });
 
+  it('marks all up to the newest notice the client names, leaving later ones unseen', async () => {
+    const first = await postBy(ayse.token, 'a');
+    const second = await postBy(ayse.token, 'b');
+    await call(`/api/posts/${first}/like`, { method: 'POST', token: mehmet.token });
+    const [shown] = (await list(ayse.token)).items;
+    // A like made after the list was read, which the client never showed.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await call(`/api/posts/${second}/like`, { method: 'POST', token: mehmet.token });
+    const since = server.state.revision;
+    const mark = (until: string) =>
+      call('/api/notifications/seen', { method: 'POST', token: ayse.token, body: { until } });
+
+    await mark(shown.createdAt as string);
+    const after = await list(ayse.token);
+    expect(after.unread).toBe(1);
+    expect(after.items.map((n) => [n.targetId, n.seen])).toEqual([
+      [second, false],
+      [first, true],
+    ]);
+    const live = await call(`/api/live?since=${since}`, { token: ayse.token });
+    expect(live.body.notifications).toEqual([{ op: 'seen', id: shown.id }]);
+
+    await mark(after.items[0].createdAt as string);
+    expect((await list(ayse.token)).unread).toBe(0);
+  });
+
   it('needs a signed-in user', async () => {
     expect((await call('/api/notifications')).status).toBe(401);
     expect((await call('/api/notifications/seen', { method: 'POST', body: {} })).status).toBe(401);

@@ -6,6 +6,8 @@ import { followsSlice } from './follows/followsSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
 import { threadsSlice } from './threads/threadsSlice';
+import { searchSlice } from './search/searchSlice';
+import { notificationsSlice } from './notifications/notificationsSlice';
 import { composerSlice } from './composer/composerSlice';
 
 /**
@@ -22,6 +24,8 @@ export const homeSlices: readonly HomeSlice[] = [
   profileSlice,
   singlePostSlice,
   threadsSlice,
+  searchSlice,
+  notificationsSlice,
   composerSlice,
 ];
 

@@ -97,15 +97,35 @@ describe('notifications store', () => {
     expect(sent.at(-1)).toMatchObject({ method: 'POST', path: '/api/notifications/seen', body: { id: 'a' } });
   });
 
-  it('marks everything seen with an empty id and sends an empty object', async () => {
-    answers.push({ body: { items: [item('a', 1), item('b', 2)], unread: 2 } });
+  it('marks everything held seen with an empty id and names the newest held to the server', async () => {
+    answers.push({ body: { items: [item('a', 1), item('b', 2), item('c', 0)], unread: 3 } });
     const { seen, listener } = record();
     store.watchNotifications(listener, 'u1');
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     await store.markNotificationsSeen('');
     expect(seen.at(-1)?.items.every((notice) => notice.seen)).toBe(true);
     expect(seen.at(-1)?.unread).toBe(0);
-    expect(sent.at(-1)).toMatchObject({ method: 'POST', path: '/api/notifications/seen', body: {} });
+    expect(sent.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/notifications/seen',
+      body: { until: item('b', 2).createdAt },
+    });
+  });
+
+  it.each([
+    ['no notice held', [], null],
+    ['notices without a time', [{ ...item('a', 1), createdAt: '' }], {}],
+  ])('marks all with %s', async (_name, items, body) => {
+    answers.push({ body: { items, unread: items.length } });
+    const { seen, listener } = record();
+    store.watchNotifications(listener, 'u1');
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    const before = sent.length;
+    await store.markNotificationsSeen();
+    expect(seen.at(-1)?.unread).toBe(0);
+    // With nothing shown there is nothing to mark; with no time to name, all as before.
+    if (body === null) expect(sent).toHaveLength(before);
+    else expect(sent.at(-1)).toMatchObject({ path: '/api/notifications/seen', body });
   });
 
   it('keeps a failed marking on screen and hands the failure on', async () => {

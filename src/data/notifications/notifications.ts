@@ -88,11 +88,32 @@ export function watchNotifications(listener: NotificationsListener, uid?: string
   };
 }
 
-/** Marks one notification, or all when no id is given, seen here at once and then on the server. */
+/** The creation time of the newest notice held, or null when none tells one. */
+function newestHeld(): string | null {
+  let newest: string | null = null;
+  for (const notice of snapshot.items) {
+    if (notice.createdAt && (newest === null || notice.createdAt > newest)) newest = notice.createdAt;
+  }
+  return newest;
+}
+
+/**
+ * Marks one notification, or all when no id is given, seen here at once and
+ * then on the server. "All" is all this store holds: the server is told the
+ * newest of them, so notices it made since, which nobody has seen, stay unseen.
+ */
 export async function markNotificationsSeen(id?: string): Promise<void> {
   generation += 1;
-  apply(id ? { op: 'seen', id } : { op: 'seen', all: true });
-  await api('/api/notifications/seen', { method: 'POST', body: id ? { id } : {} });
+  if (id) {
+    apply({ op: 'seen', id });
+    await api('/api/notifications/seen', { method: 'POST', body: { id } });
+    return;
+  }
+  const held = snapshot.items.length > 0;
+  const until = newestHeld();
+  apply({ op: 'seen', all: true });
+  if (!held) return;
+  await api('/api/notifications/seen', { method: 'POST', body: until === null ? {} : { until } });
 }
 
 function currentSnapshot(): NotificationsSnapshot {
