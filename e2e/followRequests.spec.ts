@@ -90,3 +90,31 @@ test('Zeynep approves Can’s request from her followers sheet, after which Can 
   await expect(visit.getByText(FOR_FOLLOWERS)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('Zeynep, who hides her follow lists, reaches Can’s request from its notice and declines it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await signIn(page, ZEYNEP.email, ZEYNEP.password);
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: 'Profil', exact: true }).click();
+  await button(page, /^\d+ Takipçi$/).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Bu hesap takip listesini göstermiyor.');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Tamam' }).click();
+
+  await button(page, /^Bildirim/).click();
+  await page
+    .getByTestId('notifications-panel')
+    .getByRole('button', { name: 'Can Öztürk takip isteği gönderdi' })
+    .click();
+  const sheet = page.getByTestId('follow-sheet');
+  await expect(sheet.getByRole('button', { name: 'İstekler' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('button', { name: 'İsteği reddet' }).click();
+  await expect(sheet.getByText('Bekleyen istek yok.')).toBeVisible();
+  // A decline leaves her followers as they were.
+  await sheet.getByRole('button', { name: 'Takipçiler' }).click();
+  await expect(sheet.getByText('Can Öztürk')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
