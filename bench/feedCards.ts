@@ -3,12 +3,13 @@
 // time to the list's first paint, and how many cards render again when one
 // post is liked (only the cards of that post should).
 // Run with `npm run bench:feed`; BENCH_API_PORT and BENCH_APP_PORT pick the ports.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { addPost } from '../local-api/posts.ts';
 import { startLocalApi } from '../local-api/server.ts';
 import playwrightConfig from '../playwright.config.ts';
+import { buildBenchApp, waitForServer } from './benchApp.ts';
 import { parseInlineTokens } from '../src/shared/postText.ts';
 import type { CardsBench } from '../e2e/pages/postCardsPage.web.tsx';
 
@@ -49,30 +50,6 @@ function seedFeed(api: Awaited<ReturnType<typeof startLocalApi>>): void {
   api.state.bump();
 }
 
-function build(): void {
-  const result = spawnSync(
-    'node_modules/.bin/vite',
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, API_BASE_URL: apiUrl, NUVRA_TEST_PAGES: '1', NUVRA_PROFILING: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('the benchmark build failed');
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 const readBench = (page: Page) => page.evaluate(() => window.nuvraCards as CardsBench);
 
 /** Waits until no card has rendered for a while: every engagement load and live change is in. */
@@ -100,7 +77,7 @@ async function openCards(page: Page): Promise<CardsBench> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  build();
+  buildBenchApp(outDir, apiUrl, { NUVRA_PROFILING: '1' });
   const api = await startLocalApi({ port: apiPort, control: true, seed: true, appOrigins: [appUrl] });
   seedFeed(api);
   const preview = spawn(

@@ -21,6 +21,8 @@ test.beforeEach(async () => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Its name also holds the name and handle it shows.
+const accountButton = (page: Page) => page.getByRole('button', { name: /^Hesap menüsü, / });
 
 async function signIn(page: Page, login: string, password: string) {
   await page.getByLabel('E-posta veya kullanıcı adı').fill(login);
@@ -31,15 +33,15 @@ async function signIn(page: Page, login: string, password: string) {
 
 async function openProfile(page: Page, name: string, username: string) {
   await button(page, 'Profil').click();
-  const account = button(page, 'Hesap menüsü');
+  const account = accountButton(page);
   await expect(account).toContainText(name);
   await expect(account).toContainText(`@${username}`);
 }
 
 async function openMenu(page: Page) {
-  await button(page, 'Hesap menüsü').click();
+  await accountButton(page).click();
   await expect(page.getByTestId('account-menu')).toBeVisible();
-  await expect(button(page, 'Hesap menüsü')).toHaveAttribute('aria-expanded', 'true');
+  await expect(accountButton(page)).toHaveAttribute('aria-expanded', 'true');
   await page.waitForTimeout(MENU_TAP_GUARD_MS + 100);
 }
 
@@ -58,7 +60,7 @@ test('the profile opens settings and the account menu signs out and back in', as
   await expect(page.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
   await button(page, 'Geri').click();
   await expect(page.getByRole('heading', { name: 'Ayarlar' })).toHaveCount(0);
-  await expect(button(page, 'Hesap menüsü')).toBeVisible();
+  await expect(accountButton(page)).toBeVisible();
 
   await openMenu(page);
   await button(page, 'Menüyü kapat').click();
@@ -96,7 +98,7 @@ test('a second account is added and the menu switches back to the first without 
   await expect(row).toContainText('@ayse');
   await row.click();
   await expect(page.getByTestId('account-menu')).toHaveCount(0);
-  await expect(button(page, 'Hesap menüsü')).toContainText(ayse.profile.name);
+  await expect(accountButton(page)).toContainText(ayse.profile.name);
   await expect(page.getByLabel('Şifre')).toHaveCount(0);
 
   await openMenu(page);

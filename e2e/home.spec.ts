@@ -59,7 +59,7 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   await expect(
     cardText(discover, 'Zeytinyağlı enginar tarifi yakında burada! #egemutfağı #yemek'),
   ).toBeVisible();
-  await expect(tab(page, 'Ana sayfa')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Ana sayfa')).toHaveAttribute('aria-pressed', 'true');
   await subTab(page, 'Takip').click();
   await expect(cardText(following, FOLLOWERS_ONLY)).toBeVisible();
 
@@ -80,7 +80,7 @@ test('home screen: feeds, the sliding tab bar, tabs, settings and a switch of ac
   await expect(page.getByTestId('search-view')).toBeVisible();
   await expect.poll(() => barTop(page)).toBeCloseTo(restingTop, 0);
   expect(await page.getByTestId('home-scroll').evaluate((node) => node.scrollTop)).toBe(0);
-  await expect(tab(page, 'Arama')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Arama')).toHaveAttribute('aria-pressed', 'true');
 
   await tab(page, 'Profil').click();
   const profile = page.getByTestId('own-profile');

@@ -1,3 +1,4 @@
+import { shownCount } from './support/counts';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { callJson, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
@@ -62,7 +63,7 @@ test('a like by another user lights the bell live; the panel lists it and openin
       .filter({ has: mehmetPage.getByLabel('Beğen', { exact: true }) })
       .last();
     await card.getByLabel('Beğen', { exact: true }).click();
-    await expect(card.getByLabel('Beğen', { exact: true })).toHaveText('1');
+    await expect(shownCount(card.getByLabel('Beğen', { exact: true }))).toHaveText('1');
   } finally {
     await other.close();
   }
@@ -139,7 +140,7 @@ test('each kind of row leads to its place', async ({ page }) => {
     await openPanel(page);
     await row(page, text).click();
     await expect(panel(page)).toHaveCount(0);
-    await expect(bottomTab(page, 'Mesajlar')).toHaveAttribute('aria-selected', 'true');
+    await expect(bottomTab(page, 'Mesajlar')).toHaveAttribute('aria-pressed', 'true');
   }
 
   // A follow request leads to the own profile, the followers sheet set on its requests.
@@ -147,7 +148,7 @@ test('each kind of row leads to its place', async ({ page }) => {
   await openPanel(page);
   await row(page, 'Mehmet Demir takip isteği gönderdi').click();
   await expect(panel(page)).toHaveCount(0);
-  await expect(bottomTab(page, 'Profil')).toHaveAttribute('aria-selected', 'true');
+  await expect(bottomTab(page, 'Profil')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('own-profile')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { shownCount } from './support/counts';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callJson, injectFault, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
@@ -53,12 +54,12 @@ test('a like on one card repaints every card of that post, and an unlike takes i
   await expect(cards).toHaveCount(2);
   await expect(cards.first().getByText('Zeynep Kaya yeniden gönderdi')).toBeVisible();
   for (const card of await cards.all()) {
-    await expect(card.getByLabel('Beğen', { exact: true })).toHaveText('');
+    await expect(shownCount(card.getByLabel('Beğen', { exact: true }))).toHaveText('');
   }
 
   await cards.first().getByLabel('Beğen', { exact: true }).click();
   for (const card of await cards.all()) {
-    await expect(card.getByLabel('Beğen', { exact: true })).toHaveText('1');
+    await expect(shownCount(card.getByLabel('Beğen', { exact: true }))).toHaveText('1');
     await expect.poll(() => heartFill(card)).toBe('#F4212E');
   }
   const ayse = await signedInSession(E2E_API_URL, 'ayse', 'ayse-nuvra-1');
@@ -67,7 +68,7 @@ test('a like on one card repaints every card of that post, and an unlike takes i
 
   await cards.last().getByLabel('Beğen', { exact: true }).click();
   for (const card of await cards.all()) {
-    await expect(card.getByLabel('Beğen', { exact: true })).toHaveText('');
+    await expect(shownCount(card.getByLabel('Beğen', { exact: true }))).toHaveText('');
     await expect.poll(() => heartFill(card)).toBe('none');
   }
   await expect

@@ -57,7 +57,9 @@ test('a user name finds her row and her posts; her profile and back keep the res
   await expect(hits(page).getByTestId('post-text').filter({ hasText: QUOTE })).toBeVisible();
   await expect(page.getByTestId('search-busy')).toHaveCount(0);
 
-  await found(page).getByRole('button', { name: /^Zeynep Kaya/ }).click();
+  await found(page)
+    .getByRole('button', { name: /^Zeynep Kaya/ })
+    .click();
   await expect(page.getByTestId('visited-profile')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Zeynep Kaya' })).toBeVisible();
   await page.getByRole('button', { name: 'Geri', exact: true }).click();

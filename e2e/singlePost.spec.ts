@@ -1,3 +1,4 @@
+import { shownCount } from './support/counts';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callJson, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
@@ -36,7 +37,7 @@ async function open(page: Page, postId: string) {
 // wake-ups wait until 10 s after its last load.
 const NEXT_LOAD = { timeout: 15_000 };
 
-const commentCount = (row: Locator) => row.getByLabel('Yorum', { exact: true });
+const commentCount = (row: Locator) => shownCount(row.getByLabel('Yorum', { exact: true }));
 const cardTexts = (cards: Locator) =>
   cards.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ')));
 
@@ -61,7 +62,7 @@ test('a post opened by id takes a comment, a reply, a like and a delete, and ano
   const { errors, view, other } = await open(page, balloons.id);
 
   await expect(view.getByText(BALLOONS, { exact: false })).toBeVisible();
-  await expect(view.getByLabel('Görüntülenme')).toHaveText(String(balloons.viewCount + 1));
+  await expect(shownCount(view.getByLabel('Görüntülenme'))).toHaveText(String(balloons.viewCount + 1));
   await expect(page.getByTestId('viewed')).toHaveText('görüntülendi: 1');
 
   // The seeded talk: Zeynep's comment with Mehmet's reply under it, then Can's.
@@ -92,12 +93,12 @@ test('a post opened by id takes a comment, a reply, a like and a delete, and ano
   const threaded = await cardTexts(cards);
   expect(threaded[2]).toContain('Ben de oradaydım');
   expect(threaded[3]).toContain('Bu yaz mutlaka gideceğim.');
-  await expect(cards.first().getByLabel('Yanıtla')).toHaveText('2');
+  await expect(shownCount(cards.first().getByLabel('Yanıtla'))).toHaveText('2');
   await expect(commentCount(other)).toHaveText('5');
 
   const canComment = cards.filter({ hasText: 'Bu yaz mutlaka' });
   await canComment.getByLabel('Beğen', { exact: true }).click();
-  await expect(canComment.getByLabel('Beğen', { exact: true })).toHaveText('1');
+  await expect(shownCount(canComment.getByLabel('Beğen', { exact: true }))).toHaveText('1');
   await expect
     .poll(async () => {
       const { body } = await callJson(E2E_API_URL, `/api/posts/${balloons.id}/comments`, {

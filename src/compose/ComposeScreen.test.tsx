@@ -147,7 +147,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const publishButton = () => button('Gönderi');
 const type = (text: string) =>
   fireEvent.change(screen.getByLabelText('Gönderi metni'), { target: { value: text } });
-const audienceControl = () => screen.getByLabelText('Görünürlük');
+const audienceControl = () => screen.getByLabelText(/^Görünürlük: /);
 
 /** Taps the photo or video button and then a button of its alert. */
 async function pick(kind: 'Fotoğraf' | 'Video', choice: 'Galeri' | 'Kamera', assets: PickedMedia[]) {

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import type { ThemeColors } from '../ui/theme';
 import { VectorIcon } from '../ui/VectorIcon';
 import type { VectorGlyphName } from '../ui/vectorGlyphs';
+import { selectedState } from '../ui/selectedState';
 
 export interface ToolButtonProps {
   label: string;
@@ -27,7 +28,9 @@ export function ToolButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
+      {...(selected === undefined
+        ? { accessibilityState: { disabled } }
+        : selectedState(selected, { disabled }))}
       disabled={disabled}
       onPress={onPress}
       style={[

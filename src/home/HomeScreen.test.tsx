@@ -139,7 +139,7 @@ describe('HomeScreen', () => {
     mount();
     const discover = await screen.findByTestId('test-discover');
     await waitFor(() => expect(within(discover).getByText(/Sabah kahvesi ve yeni bir kitap/)).toBeTruthy());
-    expect(tab('Ana sayfa').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Ana sayfa').getAttribute('aria-pressed')).toBe('true');
 
     fireEvent.click(tab('Profil'));
     const profile = screen.getByTestId('test-profile-content');
@@ -161,12 +161,12 @@ describe('HomeScreen', () => {
 
     fireEvent.click(tab('Arama'));
     expect(screen.getByTestId('test-search-content')).toBeTruthy();
-    expect(tab('Arama').getAttribute('aria-selected')).toBe('true');
-    expect(tab('Ana sayfa').getAttribute('aria-selected')).toBe('false');
+    expect(tab('Arama').getAttribute('aria-pressed')).toBe('true');
+    expect(tab('Ana sayfa').getAttribute('aria-pressed')).toBe('false');
 
     fireEvent.click(tab('Ekle'));
     expect(screen.getByText('Ne paylaşmak istersin?')).toBeTruthy();
-    expect(tab('Ekle').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Ekle').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(tab('Ekle'));
     expect(screen.queryByText('Ne paylaşmak istersin?')).toBeNull();
 
@@ -183,7 +183,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-tab-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Oluşturucuyu kapat' }));
     expect(screen.queryByTestId('test-composer')).toBeNull();
-    expect(tab('Arama').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Arama').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('opens settings from the profile with the own fields and closes it again', async () => {

@@ -3,6 +3,7 @@ import { shellSlice } from './core/shellSlice';
 import { slotsOf, type HomeSlice, type HomeSlots } from './core/homeSlice';
 import { feedsSlice } from './feeds/feedsSlice';
 import { followsSlice } from './follows/followsSlice';
+import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
 import { threadsSlice } from './threads/threadsSlice';
@@ -24,6 +25,7 @@ export const homeSlices: readonly HomeSlice[] = [
   profileSlice,
   singlePostSlice,
   threadsSlice,
+  messagesSlice,
   searchSlice,
   notificationsSlice,
   composerSlice,

@@ -27,6 +27,9 @@ export type AlertPresenter = (request: AlertRequest) => void;
 /** The button an alert gets when its caller gives none. */
 export const DEFAULT_ALERT_BUTTON_TEXT = 'Tamam';
 
+/** The cancel button of every question the app asks. */
+export const CANCEL_TEXT = 'Vazgeç';
+
 let installed: AlertPresenter | null = null;
 
 /** Shows a system alert; a button's `onPress` runs after the alert has closed. */

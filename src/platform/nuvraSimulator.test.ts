@@ -16,12 +16,14 @@ beforeEach(async () => {
 });
 
 describe('the native helper on the web', () => {
-  it('opens a page in a new tab and offers nothing the browser cannot do', () => {
+  it('opens a page in a new tab, picks PDF files and offers nothing the browser cannot do', () => {
     const openBrowser = simulator.simulatorMethod('openBrowser');
     expect(openBrowser).not.toBeNull();
     openBrowser?.('https://nuvra.example/a');
     expect(opened).toEqual(['https://nuvra.example/a']);
-    for (const name of ['pickPdf', 'startVoiceRecord', 'saveRemoteFile'] as const) {
+    expect(simulator.simulatorMethod('pickPdf')).not.toBeNull();
+    // jsdom has no microphone recorder, so voice notes stay missing, as in such a browser.
+    for (const name of ['startVoiceRecord', 'saveRemoteFile'] as const) {
       expect(simulator.simulatorMethod(name)).toBeNull();
     }
   });

@@ -1,3 +1,4 @@
+import { chooseFiles } from './fileInput.web';
 import { measureImage, measureVideo, type MediaMeasure } from './mediaMeasure.web';
 import { pickLimit, type PickedMedia, type PickOptions, type PickResult } from './mediaPicker';
 import { scalePhoto } from './scalePhoto.web';
@@ -30,27 +31,12 @@ function acceptable(file: Blob, mediaType: PickOptions['mediaType']): boolean {
   return mediaType === 'mixed' || kind === mediaType;
 }
 
-function chooseFiles(options: PickOptions): Promise<File[] | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = ACCEPT[options.mediaType];
-    input.multiple = pickLimit(options) !== 1;
-    if (options.source === 'camera')
-      input.setAttribute('capture', options.cameraType === 'front' ? 'user' : 'environment');
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'media-picker-input');
-    const settle = (files: File[] | null) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => {
-      const files = input.files ? Array.from(input.files) : [];
-      settle(files.length > 0 ? files : null);
-    });
-    input.addEventListener('cancel', () => settle(null));
-    document.body.appendChild(input);
-    input.click();
+function chooseMedia(options: PickOptions): Promise<File[] | null> {
+  return chooseFiles({
+    accept: ACCEPT[options.mediaType],
+    multiple: pickLimit(options) !== 1,
+    capture:
+      options.source === 'camera' ? (options.cameraType === 'front' ? 'user' : 'environment') : undefined,
   });
 }
 
@@ -96,7 +82,7 @@ async function describe(file: File, options: PickOptions, deps: FilePickerDeps):
 
 export function createFilePicker(
   deps: FilePickerDeps,
-  choose: (options: PickOptions) => Promise<File[] | null> = chooseFiles,
+  choose: (options: PickOptions) => Promise<File[] | null> = chooseMedia,
 ) {
   return async (options: PickOptions): Promise<PickResult> => {
     const files = await choose(options);

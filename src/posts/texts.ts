@@ -1,5 +1,5 @@
 // Turkish texts shared by the post card, the action row and the comment side.
-export const CANCEL_TEXT = 'Vazgeç';
+export { CANCEL_TEXT } from '../platform/alerts';
 export const DELETED_POST_MESSAGE = 'Gönderi sahibi tarafından silinmiştir';
 export const REPORT_TEXT = 'Şikayet et';
 export const REPORT_SENT_TITLE = 'Alındı';

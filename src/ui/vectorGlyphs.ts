@@ -90,6 +90,24 @@ export const vectorGlyphs = {
     'M12 3 C9 6 9 18 12 21',
     'M12 3 C15 6 15 18 12 21',
   ],
+  chevronLeft: ['M14.5 5.5 L8 12 L14.5 18.5'],
+  magnifier: ['M17 10.5 A6.5 6.5 0 1 1 4 10.5 A6.5 6.5 0 1 1 17 10.5 Z', 'M15.5 15.5 L20.5 20.5'],
+  camera: [
+    'M3.5 8 H7.5 L9 5.5 H15 L16.5 8 H20.5 V19 H3.5 Z',
+    'M15.5 13 A3.5 3.5 0 1 1 8.5 13 A3.5 3.5 0 1 1 15.5 13 Z',
+  ],
+  file: ['M6 3.5 H14 L18.5 8 V20.5 H6 Z', 'M14 3.5 V8 H18.5'],
+  paperclip: [
+    'M19 11.5 L11.5 19 A4.6 4.6 0 0 1 5 12.5 L12.5 5 A3 3 0 0 1 17 9.3 L9.8 16.5 A1.4 1.4 0 0 1 7.8 14.5 L14.5 7.8',
+  ],
+  microphone: [
+    'M9 5.5 A3 3 0 0 1 15 5.5 V11.5 A3 3 0 0 1 9 11.5 Z',
+    'M5.5 11 A6.5 6.5 0 0 0 18.5 11',
+    'M12 17.5 V21',
+  ],
+  play: ['M7.5 5 L19 12 L7.5 19 Z'],
+  pause: ['M7 5 H10 V19 H7 Z', 'M14 5 H17 V19 H14 Z'],
+  doubleCheck: ['M2.5 12.5 L7 17 L16 7', 'M11 16 L12 17 L21 7'],
 } as const;
 
 export type VectorGlyphName = keyof typeof vectorGlyphs;

@@ -22,10 +22,12 @@ export function AudienceControl({
   disabled,
   onPress,
 }: AudienceControlProps) {
+  const shown = audienceLabel(visibility, chosen);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Görünürlük"
+      // The name holds the audience it shows.
+      accessibilityLabel={`Görünürlük: ${shown}`}
       accessibilityState={{ expanded, disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -33,7 +35,7 @@ export function AudienceControl({
     >
       <VectorIcon name="globe" color={colors.accent} size={16} strokeWidth={1.8} />
       <Text numberOfLines={1} style={[styles.label, { color: colors.accent }]}>
-        {audienceLabel(visibility, chosen)}
+        {shown}
       </Text>
     </Pressable>
   );

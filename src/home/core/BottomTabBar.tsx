@@ -1,4 +1,5 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { selectedState } from '../../ui/selectedState';
 import {
   tabBarActiveScale,
   tabBarBackground,
@@ -51,7 +52,7 @@ export function BottomTabBar(props: BottomTabBarProps) {
               key={tab.id}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              {...selectedState(selected)}
               hitSlop={isAdd ? 10 : undefined}
               onPress={() => (tab.id === 'add' ? onAdd() : onTab(tab.id))}
               style={({ pressed }) => [styles.tab, pressed && !selected && styles.pressed]}

@@ -43,7 +43,11 @@ export function NotificationsPanel(props: NotificationsPanelProps) {
     // panel's own flags stop with it.
     refreshNotifications()
       .then(
-        () => markNotificationsSeen().then(() => 'none' as const, () => 'mark' as const),
+        () =>
+          markNotificationsSeen().then(
+            () => 'none' as const,
+            () => 'mark' as const,
+          ),
         () => 'reload' as const,
       )
       .then((outcome) => {
@@ -61,7 +65,13 @@ export function NotificationsPanel(props: NotificationsPanelProps) {
     (notice: Notice) => {
       // The store shows it seen at once; a failed request changes nothing more.
       markNotificationsSeen(notice.id).catch(() => undefined);
-      openNotice(notice, { onOpenProfile, onOpenFollowRequests, onOpenMessage, onOpenFriendRequests, onOpenPost });
+      openNotice(notice, {
+        onOpenProfile,
+        onOpenFollowRequests,
+        onOpenMessage,
+        onOpenFriendRequests,
+        onOpenPost,
+      });
     },
     [onOpenProfile, onOpenFollowRequests, onOpenMessage, onOpenFriendRequests, onOpenPost],
   );
@@ -90,10 +100,7 @@ export function NotificationsPanel(props: NotificationsPanelProps) {
   }
 
   return (
-    <View
-      testID="notifications-panel"
-      style={[styles.panel, { backgroundColor: colors.bg }]}
-    >
+    <View testID="notifications-panel" style={[styles.panel, { backgroundColor: colors.bg }]}>
       <SheetTopBar title="Bildirimler" colors={colors} onClose={props.onClose} top={insets.top + 12} />
       {body}
     </View>
@@ -110,10 +117,11 @@ interface NoticeRowProps {
 const NoticeRow = memo(function NoticeRow({ notice, colors, onPress }: NoticeRowProps) {
   const time = formatPostTime(asDate(notice.createdAt));
   const kindText = noticeKindText(notice.kind);
+  const handle = notice.actorUsername ? `@${notice.actorUsername}` : '';
+  // No label of its own: the row's name is what it shows, in order.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${notice.actorName} ${kindText}`}
       testID={`notice-${notice.id}`}
       onPress={() => onPress(notice)}
       style={[styles.row, { borderBottomColor: colors.line }]}
@@ -129,8 +137,10 @@ const NoticeRow = memo(function NoticeRow({ notice, colors, onPress }: NoticeRow
             {notice.preview}
           </Text>
         ) : null}
-        {notice.actorUsername ? (
-          <Text numberOfLines={1} style={{ color: colors.muted }}>{`@${notice.actorUsername}`}</Text>
+        {handle ? (
+          <Text numberOfLines={1} style={{ color: colors.muted }}>
+            {handle}
+          </Text>
         ) : null}
       </View>
       <View style={styles.end}>

@@ -58,7 +58,7 @@ export function ProfileFeedBar(props: ProfileFeedBarProps) {
           </Text>
         </View>
       )}
-      <View style={[styles.row, { borderBottomColor: colors.line }]}>
+      <View accessibilityRole="tablist" style={[styles.row, { borderBottomColor: colors.line }]}>
         {profileFeedTabsFor(visiting).map((tab) => {
           const isSelected = tab.id === selected.id;
           const count = `(${counts[tab.id]})`;

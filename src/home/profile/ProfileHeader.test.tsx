@@ -61,11 +61,14 @@ describe('ProfileHeader', () => {
     'own contact rows: e-mail $showEmail, phone $showPhone "$phone"',
     ({ showEmail, showPhone, phone, email, phoneRow }) => {
       const props = renderHeader({ own: { email: 'ayse@example.com', showEmail, showPhone, phone } });
-      expect(screen.queryByLabelText('E-posta') !== null).toBe(email);
-      expect(screen.queryByLabelText('Telefon') !== null).toBe(phoneRow);
+      expect(screen.queryByLabelText(/^E-posta/) !== null).toBe(email);
+      expect(screen.queryByLabelText(/^Telefon/) !== null).toBe(phoneRow);
+      if (phoneRow) expect(screen.getByLabelText(`Telefon: ${phone}`)).toBeTruthy();
       if (email) {
-        expect(screen.getByLabelText('E-posta').textContent).toContain('ayse@example.com');
-        fireEvent.click(screen.getByLabelText('E-posta'));
+        // The name holds what the row shows.
+        const row = screen.getByLabelText('E-posta: ayse@example.com');
+        expect(row.textContent).toContain('ayse@example.com');
+        fireEvent.click(row);
         expect(props.onOpenSettings).toHaveBeenCalled();
       }
     },
@@ -73,18 +76,20 @@ describe('ProfileHeader', () => {
 
   it('the own header offers the account menu, "Konum ekle", settings and the bio box', () => {
     const props = renderHeader({ accountMenuOpen: true });
-    const account = screen.getByLabelText('Hesap menüsü');
+    const account = screen.getByLabelText('Hesap menüsü, Ayşe Yılmaz @ayse');
     expect(account.getAttribute('aria-expanded')).toBe('true');
     expect(account.textContent).toContain('Ayşe Yılmaz');
     expect(account.textContent).toContain('@ayse');
     fireEvent.click(account);
     expect(props.onAccountButton).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Kişisel hesap, Yazar')).toBeTruthy();
-    for (const label of ['Konum ekle', 'Ayarlar', 'Kendini tanıt'])
+    for (const label of ['Konum ekle', 'Ayarlar', 'Kendini tanıt'] as const)
       fireEvent.click(screen.getByLabelText(label));
     expect(props.onOpenSettings).toHaveBeenCalledTimes(3);
     expect(screen.queryByText(/^Katıldı/)).toBeNull();
-    fireEvent.click(screen.getByLabelText('12 Takipçi'));
+    const followers = screen.getByLabelText('12 Takipçi');
+    expect(followers.textContent).toBe('12 Takipçi');
+    fireEvent.click(followers);
     expect(props.onFollowCount).toHaveBeenCalledWith('followers');
   });
 
@@ -95,7 +100,14 @@ describe('ProfileHeader', () => {
       unreadCount: 4,
     });
     expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
-    for (const label of ['Hesap menüsü', 'E-posta', 'Telefon', 'Konum ekle', 'Ayarlar', 'Kendini tanıt']) {
+    for (const label of [
+      /^Hesap menüsü/,
+      /^E-posta/,
+      /^Telefon/,
+      'Konum ekle',
+      'Ayarlar',
+      /^Kendini tanıt/,
+    ]) {
       expect(screen.queryByLabelText(label)).toBeNull();
     }
     expect(screen.queryByLabelText(/^Bildirim/)).toBeNull();
@@ -109,6 +121,6 @@ describe('ProfileHeader', () => {
     expect(screen.getByText('İzmir')).toBeTruthy();
     expect(screen.queryByLabelText('Konum ekle')).toBeNull();
     expect(screen.getByText('Katıldı Mart 2024')).toBeTruthy();
-    expect(screen.getByLabelText('Kendini tanıt').textContent).toBe('Merhaba');
+    expect(screen.getByLabelText('Kendini tanıt: Merhaba').textContent).toBe('Merhaba');
   });
 });

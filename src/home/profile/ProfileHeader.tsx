@@ -44,7 +44,12 @@ function SettingsRow(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress}>
+    <Pressable
+      accessibilityRole="button"
+      // The name holds what the row shows, so a reader hears the address, not only "E-posta".
+      accessibilityLabel={props.text === props.label ? props.label : `${props.label}: ${props.text}`}
+      onPress={props.onPress}
+    >
       <InfoRow>
         <Glyph name={props.glyph} color={props.color} />
         <Text style={[styles.info, { color: props.color }]} numberOfLines={1}>
@@ -79,7 +84,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={ACCOUNT_MENU_LABEL}
+              accessibilityLabel={`${ACCOUNT_MENU_LABEL}, ${profile.name} ${handle}`}
               accessibilityState={{ expanded: props.accountMenuOpen }}
               onPress={props.onAccountButton}
               style={styles.identityButton}
@@ -141,8 +146,10 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               onPress={() => props.onFollowCount('following')}
               style={styles.count}
             >
-              <Text style={[styles.countValue, ink]}>{profile.followingCount}</Text>
-              <Text style={[styles.info, muted]}>Takipte</Text>
+              <Text style={[styles.countValue, ink]}>
+                {profile.followingCount}
+                <Text style={[styles.info, muted]}>{' Takipte'}</Text>
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -150,8 +157,10 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               onPress={() => props.onFollowCount('followers')}
               style={styles.count}
             >
-              <Text style={[styles.countValue, ink]}>{profile.followerCount}</Text>
-              <Text style={[styles.info, muted]}>Takipçi</Text>
+              <Text style={[styles.countValue, ink]}>
+                {profile.followerCount}
+                <Text style={[styles.info, muted]}>{' Takipçi'}</Text>
+              </Text>
             </Pressable>
           </View>
           <View style={styles.actions}>
@@ -187,7 +196,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={INTRODUCE_YOURSELF}
+          accessibilityLabel={profile.bio ? `${INTRODUCE_YOURSELF}: ${profile.bio}` : INTRODUCE_YOURSELF}
           onPress={props.onOpenSettings}
           style={[styles.bioBox, { borderColor: colors.line }]}
         >

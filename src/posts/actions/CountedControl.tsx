@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCount } from '../../data/engagement/formatCount';
 
 export type CountedControlProps = {
@@ -26,17 +26,21 @@ export function CountedControl({
   onPress,
 }: CountedControlProps) {
   const text = hideCount ? '' : formatCount(count);
+  // The count stands beside the button, not in it, so the button's name is its
+  // label alone and a reader still hears the count right after it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={TOUCH_SLOP}
-      onPress={onPress}
-      style={({ pressed }) => [styles.control, pressed ? styles.pressed : null]}
-    >
-      {icon}
+    <View style={styles.control}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={TOUCH_SLOP}
+        onPress={onPress}
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+      >
+        {icon}
+      </Pressable>
       {text ? <Text style={[styles.count, { color, fontSize }]}>{text}</Text> : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,3 +1,4 @@
+import { shownCount } from './countedControl.testing';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lightColors } from '../../ui/theme';
@@ -20,17 +21,18 @@ describe('XActionRow', () => {
     ['all 0', { comments: 0, likes: 0, dislikes: 0 }],
   ])('shows three icons and no numbers when the counts are %s', (_name, counts) => {
     show(counts);
-    for (const label of LABELS) expect(control(label).textContent).toBe('');
+    for (const label of LABELS) expect(shownCount(control(label))).toBe('');
   });
 
   it('shows each count in its short form, in the colour of its control', () => {
     show({ comments: 12, likes: 1250, liked: true, dislikes: 1000, disliked: true });
-    const count = (label: string) => control(label).querySelector('div[dir="auto"]') as HTMLElement;
-    expect(control('Yanıtla').textContent).toBe('12');
+    const count = (label: string) =>
+      control(label).parentElement?.querySelector('div[dir="auto"]') as HTMLElement;
+    expect(shownCount(control('Yanıtla'))).toBe('12');
     expect(count('Yanıtla').style.color).toBe(rgb(colors.muted));
-    expect(control('Beğen').textContent).toBe('1,3B');
+    expect(shownCount(control('Beğen'))).toBe('1,3B');
     expect(count('Beğen').style.color).toBe(rgb(colors.danger));
-    expect(control('Beğenme').textContent).toBe('1B');
+    expect(shownCount(control('Beğenme'))).toBe('1B');
     expect(count('Beğenme').style.color).toBe(rgb(colors.ink));
   });
 
@@ -55,7 +57,7 @@ describe('XActionRow', () => {
     show({ likes: 2, onComment, onLike, onDislike });
     fireEvent.click(control('Beğen'));
     expect(onLike).toHaveBeenCalledTimes(1);
-    expect(control('Beğen').textContent).toBe('2');
+    expect(shownCount(control('Beğen'))).toBe('2');
     expect(svgOf('Beğen').getAttribute('fill')).toBe('none');
     fireEvent.click(control('Yanıtla'));
     fireEvent.click(control('Beğenme'));

@@ -1,3 +1,4 @@
+import { shownCount } from '../actions/countedControl.testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, type ScriptedAnswer } from '../../platform/scriptedHttp';
@@ -67,7 +68,7 @@ const loads = (n: number) =>
   waitFor(() => expect(kit.calls().filter((c) => c === ENGAGEMENT)).toHaveLength(n));
 
 const control = (label: string) => screen.getByLabelText(label);
-const countOf = (label: string) => control(label).textContent;
+const countOf = (label: string) => shownCount(control(label));
 const fillOf = (label: string) => control(label).querySelector('svg')?.getAttribute('fill');
 const press = (label: string) => fireEvent.click(control(label));
 // Picture icons take their colour from a tint filter.
@@ -100,7 +101,7 @@ describe('shown values', () => {
     expect(fillOf('Beğen')).toBe(lightColors.danger);
     expect(countOf('Beğenme')).toBe('2');
     expect(countOf('Yorum')).toBe('4');
-    expect(control('Yeniden paylaşımı geri al').textContent).toBe('3');
+    expect(shownCount(control('Yeniden paylaşımı geri al'))).toBe('3');
     // The save control never shows a number.
     expect(countOf('Kaydet')).toBe('');
   });
@@ -212,10 +213,10 @@ describe('like and dislike', () => {
       .map((c) => c.querySelector('svg')?.getAttribute('fill'));
     // The dislike flag is the pressed row's own.
     expect(thumbs).toEqual([lightColors.ink, 'none']);
-    expect(screen.getAllByLabelText('Beğenme').map((c) => c.textContent)).toEqual(['3', '3']);
+    expect(screen.getAllByLabelText('Beğenme').map((c) => shownCount(c))).toEqual(['3', '3']);
     gate.resolve({ body: { disliked: true, likes: 9, comments: 0, dislikes: 3 } });
     await waitFor(() =>
-      expect(screen.getAllByLabelText('Beğen').map((c) => c.textContent)).toEqual(['9', '9']),
+      expect(screen.getAllByLabelText('Beğen').map((c) => shownCount(c))).toEqual(['9', '9']),
     );
   });
 

@@ -1,3 +1,4 @@
+import { shownCount } from '../actions/countedControl.testing';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lightColors } from '../../ui/theme';
@@ -132,8 +133,8 @@ describe('the list', () => {
     await screen.findByTestId('comment-card-r2');
     const order = screen.getAllByTestId(/^comment-card-/).map((el) => el.getAttribute('data-testid'));
     expect(order).toEqual(['a', 'r1', 'r2', 'b', 'o'].map((id) => `comment-card-${id}`));
-    expect(inCard('a').getByLabelText('Yanıtla').textContent).toBe('2');
-    expect(inCard('r1').getByLabelText('Yanıtla').textContent).toBe('');
+    expect(shownCount(inCard('a').getByLabelText('Yanıtla'))).toBe('2');
+    expect(shownCount(inCard('r1').getByLabelText('Yanıtla'))).toBe('');
     expect(inCard('a').queryByTestId('thread-line')).not.toBeNull();
     expect(inCard('r1').queryByTestId('thread-line')).not.toBeNull();
     expect(inCard('r2').queryByTestId('thread-line')).toBeNull();
@@ -457,28 +458,28 @@ describe('reactions', () => {
     listed = [commentJson('a', { likeCount: 3, dislikeCount: 1, dislikedByMe: true })];
     const gate = hold('POST /api/comments/a/like');
     thread();
-    await waitFor(() => expect(thumb('a').textContent).toBe('1'));
+    await waitFor(() => expect(shownCount(thumb('a'))).toBe('1'));
     fireEvent.click(heart('a'));
-    expect(heart('a').textContent).toBe('4');
+    expect(shownCount(heart('a'))).toBe('4');
     expect(heart('a').querySelector('svg')?.getAttribute('fill')).toBe(lightColors.danger);
-    expect(thumb('a').textContent).toBe('');
+    expect(shownCount(thumb('a'))).toBe('');
     await waitFor(() => expect(reactionSent()).toEqual({ liked: true }));
     gate.resolve({ body: { liked: true, likeCount: 4, disliked: false, dislikeCount: 0 } });
     await settle();
-    expect(heart('a').textContent).toBe('4');
+    expect(shownCount(heart('a'))).toBe('4');
   });
 
   it('goes back without a word when a dislike fails', async () => {
     listed = [commentJson('a', { likeCount: 2, likedByMe: true })];
     kit.routes.set('POST /api/comments/a/dislike', () => ({ status: 500, body: { error: 'Hata' } }));
     thread();
-    await waitFor(() => expect(heart('a').textContent).toBe('2'));
+    await waitFor(() => expect(shownCount(heart('a'))).toBe('2'));
     fireEvent.click(thumb('a'));
-    expect(heart('a').textContent).toBe('1');
-    expect(thumb('a').textContent).toBe('1');
+    expect(shownCount(heart('a'))).toBe('1');
+    expect(shownCount(thumb('a'))).toBe('1');
     await waitFor(() => expect(reactionSent()).toEqual({ disliked: true }));
-    await waitFor(() => expect(heart('a').textContent).toBe('2'));
-    expect(thumb('a').textContent).toBe('');
+    await waitFor(() => expect(shownCount(heart('a'))).toBe('2'));
+    expect(shownCount(thumb('a'))).toBe('');
     expect(kit.alerts).toEqual([]);
   });
 
@@ -486,9 +487,9 @@ describe('reactions', () => {
     listed = [commentJson('a', { likeCount: 1, likedByMe: true })];
     kit.routes.set('POST /api/comments/a/like', () => ({ body: { liked: false, likeCount: 0 } }));
     thread();
-    await waitFor(() => expect(heart('a').textContent).toBe('1'));
+    await waitFor(() => expect(shownCount(heart('a'))).toBe('1'));
     fireEvent.click(heart('a'));
     await waitFor(() => expect(reactionSent()).toEqual({ liked: false }));
-    await waitFor(() => expect(heart('a').textContent).toBe(''));
+    await waitFor(() => expect(shownCount(heart('a'))).toBe(''));
   });
 });

@@ -1,3 +1,4 @@
+import { shownCount } from '../actions/countedControl.testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatPostStamp } from '../../data/posts/postTime';
@@ -70,7 +71,7 @@ describe('loading', () => {
     await screen.findByText('Gönderi p1');
     await waitFor(() => expect(onViewed).toHaveBeenCalledTimes(1));
     expect(views()).toEqual(['POST /api/posts/p1/view']);
-    await waitFor(() => expect(screen.getByLabelText('Görüntülenme').textContent).toBe('42'));
+    await waitFor(() => expect(shownCount(screen.getByLabelText('Görüntülenme'))).toBe('42'));
     // No age in the name line: the full stamp stands under the post instead.
     expect(screen.getByText(formatPostStamp(new Date(CREATED)))).toBeTruthy();
     expect(screen.getByText(/@mehmet\.demir/)).toBeTruthy();
@@ -109,7 +110,7 @@ describe('loading', () => {
     await waitFor(() => expect(views()).toHaveLength(1));
     await settle();
     expect(onViewed).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Görüntülenme').textContent).toBe('41');
+    expect(shownCount(screen.getByLabelText('Görüntülenme'))).toBe('41');
     expect(kit.alerts).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { barFraction, timeAtBar } from './playerMath';
+import { barFraction, seekValue, timeAtBar } from './playerMath';
 
 export interface SeekBarProps {
   /** The time the bar shows: the position, or the drag position while dragging. */
@@ -56,6 +56,7 @@ export function SeekBar(props: SeekBarProps) {
     <View
       accessibilityLabel="Video çubuğu"
       accessibilityRole="adjustable"
+      accessibilityValue={seekValue(props.shownTime, props.duration)}
       testID="video-seek-bar"
       style={[styles.touch, { height: props.touchHeight }]}
       onLayout={onLayout}

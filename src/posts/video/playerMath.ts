@@ -3,7 +3,9 @@ export function frameRatio(width: number | null | undefined, height: number | nu
   return width && height && width > 0 && height > 0 ? width / height : 16 / 9;
 }
 
-export { formatPlayerTime } from '../../shared/clockText';
+import { formatPlayerTime } from '../../shared/clockText';
+
+export { formatPlayerTime };
 
 /** A seek time kept within 0 and, when known, the duration. */
 export function clampSeekTime(time: number, duration: number): number {
@@ -33,4 +35,11 @@ export function startDecision(start: number, position: number, lastApplied: numb
   if (Math.abs(position - start) < 0.75) return { kind: 'adopt' };
   if (Math.abs(lastApplied - start) < 0.2) return { kind: 'none' };
   return { kind: 'apply', seek: start > 0 };
+}
+
+/** The bar's range and position for assistive technology, read as "0:12 / 1:05". */
+export function seekValue(time: number, duration: number) {
+  const max = Number.isFinite(duration) && duration > 0 ? Math.round(duration) : 0;
+  const now = Math.min(max, Math.max(0, Math.round(Number.isFinite(time) ? time : 0)));
+  return { min: 0, max, now, text: `${formatPlayerTime(now)} / ${formatPlayerTime(max)}` };
 }

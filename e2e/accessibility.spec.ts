@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USERS } from '../local-api/demoUsers.ts';
+import { resetLocalApi } from '../local-api/testClient.ts';
+import { E2E_API_URL } from './env';
+import { expectAccessible } from './support/audit';
+
+const [AYSE] = DEMO_USERS;
+
+test.beforeEach(async () => {
+  await resetLocalApi(E2E_API_URL);
+});
+
+const tab = (page: Page, label: string) =>
+  page.getByTestId('home-tab-bar').getByRole('button', { name: label, exact: true });
+
+test('the main screens have no serious accessibility finding', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
+  await expectAccessible(page, 'the sign-in screen');
+
+  await page.getByLabel('E-posta veya kullanıcı adı').fill(AYSE.email);
+  await page.getByLabel('Şifre').fill(AYSE.password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await expect(page.getByTestId('home-discover-feed').getByTestId('post-text').first()).toBeVisible();
+  await expectAccessible(page, 'the home feed');
+
+  await tab(page, 'Arama').click();
+  await page.getByRole('textbox', { name: 'Ara' }).fill('kitap');
+  await expect(page.getByTestId('search-posts').getByTestId('post-text').first()).toBeVisible();
+  await expectAccessible(page, 'the search view');
+
+  await tab(page, 'Ekle').click();
+  await page.getByRole('button', { name: 'Gönderi oluştur', exact: true }).click();
+  await expect(page.getByTestId('compose-screen')).toBeVisible();
+  await page.getByLabel('Gönderi metni').fill('Merhaba #kitap @zeynep_kaya');
+  await expectAccessible(page, 'the composer');
+  await page.getByRole('button', { name: 'İptal et', exact: true }).click();
+  await expect(page.getByTestId('compose-screen')).toHaveCount(0);
+
+  await tab(page, 'Profil').click();
+  await expect(page.getByRole('button', { name: 'Ayarlar' })).toBeVisible();
+  await expectAccessible(page, 'the own profile');
+
+  await page
+    .getByTestId('profile-header')
+    .getByRole('button', { name: /^Bildirim/ })
+    .click();
+  await expect(page.getByTestId('notifications-panel')).toBeVisible();
+  await expectAccessible(page, 'the notifications panel');
+  await page.getByTestId('notifications-panel').getByRole('button', { name: 'Kapat' }).click();
+
+  await page.getByRole('button', { name: 'Ayarlar' }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expectAccessible(page, 'the settings screen');
+});

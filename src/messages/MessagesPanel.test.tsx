@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatMessage, installMessagesKit, PEER, PEER_PERSON, type MessagesKit } from './messagesTestKit';
+
+const live = vi.hoisted(() => ({ listeners: new Set<(items: unknown[]) => void>() }));
+vi.mock('../api/live', () => ({
+  onLive: () => () => undefined,
+  onLiveMessages: (listener: (items: unknown[]) => void) => {
+    live.listeners.add(listener);
+    return () => live.listeners.delete(listener);
+  },
+  onLiveEngagements: () => () => undefined,
+  onLiveNotifications: () => () => undefined,
+}));
+
+const CONVERSATION = {
+  id: 'c1',
+  peer: PEER_PERSON,
+  lastText: 'görüşürüz',
+  lastAt: '2026-12-20T10:00:00.000Z',
+  lastFromMe: true,
+  updatedAt: '2026-12-20T10:00:00.000Z',
+};
+
+let kit: MessagesKit;
+let MessagesPanel: typeof import('./MessagesPanel').MessagesPanel;
+
+beforeEach(async () => {
+  live.listeners.clear();
+  kit = await installMessagesKit();
+  kit.routes.set('GET /api/conversations', () => ({ body: { conversations: [CONVERSATION] } }));
+  kit.routes.set('GET /api/friends', () => ({ body: { friends: [], incoming: [], outgoing: [] } }));
+  kit.routes.set('GET /api/conversations/c1/messages', () => ({
+    body: { messages: [chatMessage('m1', { text: 'Merhaba, bak: www.ornek.com' })], canCall: false },
+  }));
+  ({ MessagesPanel } = await import('./MessagesPanel'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function show(props: Partial<Parameters<typeof MessagesPanel>[0]> = {}) {
+  const handlers = { onClose: vi.fn(), onOpenPeer: vi.fn() };
+  render(<MessagesPanel isDarkMode={false} peerId={null} section="chats" {...handlers} {...props} />);
+  return handlers;
+}
+
+describe('MessagesPanel', () => {
+  it('shows the inbox, opens a thread, sends a text and takes a live answer', async () => {
+    const { onOpenPeer } = show();
+    expect(await screen.findByText('Sen: görüşürüz')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Zeynep Kaya' }));
+    await screen.findByText('www.ornek.com');
+    expect(screen.queryByTestId('inbox-header')).toBeNull();
+
+    kit.routes.set('POST /api/conversations/c1/messages', (request) => ({
+      body: { message: chatMessage('m2', { text: (request.body as { text: string }).text, mine: true }) },
+    }));
+    fireEvent.change(screen.getByLabelText('Mesaj'), { target: { value: ' selam ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    await screen.findByText('selam');
+    expect(screen.getByRole('button', { name: 'Ses kaydı' })).toBeTruthy();
+
+    act(() => {
+      for (const listener of live.listeners)
+        listener([{ conversationId: 'c1', message: chatMessage('m3', { text: 'canlı cevap' }) }]);
+    });
+    expect(screen.getByText('canlı cevap')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Zeynep Kaya' }));
+    expect(onOpenPeer).toHaveBeenCalledWith(PEER);
+    fireEvent.click(screen.getByRole('button', { name: 'Gelen kutusu' }));
+    expect(await screen.findByTestId('inbox-header')).toBeTruthy();
+  });
+
+  it('asks for people once, 250 ms after the last letter, and never for spaces', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    kit.routes.set('GET /api/audience/people', () => ({
+      body: { users: [PEER_PERSON, { ...PEER_PERSON, uid: 'd'.repeat(32), name: 'Deniz' }] },
+    }));
+    show();
+    const field = await screen.findByLabelText('Sohbet ara');
+    fireEvent.change(field, { target: { value: '   ' } });
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    for (const text of ['d', 'de', 'den']) {
+      fireEvent.change(field, { target: { value: text } });
+      await act(() => vi.advanceTimersByTimeAsync(100));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(kit.sent.filter((r) => r.path.startsWith('/api/audience/people')).map((r) => r.path)).toEqual([
+      '/api/audience/people?q=den',
+    ]);
+    // Zeynep has a conversation, so only Deniz is offered.
+    expect(screen.getByRole('button', { name: 'Deniz ile yaz' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Zeynep Kaya ile yaz' })).toBeNull();
+  });
+
+  it('opens the friends tab through section, leaving an open thread, and shows the close button only without an inset', async () => {
+    const { rerender } = render(
+      <MessagesPanel
+        isDarkMode
+        peerId={null}
+        section="chats"
+        bottomInset={80}
+        onClose={vi.fn()}
+        onOpenPeer={vi.fn()}
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Zeynep Kaya' }));
+    await screen.findByTestId('thread-header');
+    rerender(
+      <MessagesPanel
+        isDarkMode
+        peerId={null}
+        section="friends"
+        bottomInset={80}
+        onClose={vi.fn()}
+        onOpenPeer={vi.fn()}
+      />,
+    );
+    expect(await screen.findByText('Arkadaşın yok')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+    expect(
+      within(screen.getByTestId('inbox-header')).getByRole('tab', { name: 'Arkadaşlarım', selected: true }),
+    ).toBeTruthy();
+  });
+
+  it('shows the block notice in place of the composer and unblocks with one tap', async () => {
+    kit.routes.set(`GET /api/users/${PEER}/block`, () => ({
+      body: { blockedByMe: true, blockedByThem: true },
+    }));
+    kit.routes.set('GET /api/conversations/c1/messages', () => ({
+      body: { messages: [], blockedByMe: true, blockedByThem: true },
+    }));
+    kit.routes.set('POST /api/conversations', () => ({
+      body: { conversation: { id: 'c1' }, peer: PEER_PERSON },
+    }));
+    show({ peerId: PEER });
+    expect(await screen.findByText('Bu kişiyi engelledin. Mesaj yazamazsın.')).toBeTruthy();
+    kit.routes.set(`GET /api/users/${PEER}/block`, () => ({
+      body: { blockedByMe: false, blockedByThem: false },
+    }));
+    fireEvent.click(screen.getByRole('button', { name: 'Engeli kaldır' }));
+    expect(await screen.findByLabelText('Mesaj')).toBeTruthy();
+    expect(kit.alerts).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import { messageOf } from '../../api/errors';
+import { CANCEL_TEXT, showAlert, type AlertButton } from '../../platform/alerts';
+import { noteBlockChanged, REPORT_REASONS, reportUser, setUserBlocked, type ReportReason } from '../data';
+import { friendAct } from '../friends/friendAct';
+import type { Panel } from '../panelState';
+import { UNBLOCK, UNFRIEND_BUTTON, UNFRIEND_TITLE, unfriendQuestion } from '../texts';
+import { callStarter } from './callStarter';
+
+const REPORT_TITLE = 'Şikayet et';
+const BLOCK = 'Engelle';
+
+export type PeerRelation = 'friend' | 'incoming' | 'outgoing' | 'none';
+
+export function peerRelation(panel: Panel, uid: string): PeerRelation {
+  const { friends } = panel.get();
+  const has = (list: { uid: string }[]) => list.some((entry) => entry.uid === uid);
+  if (has(friends.friends)) return 'friend';
+  if (has(friends.incoming)) return 'incoming';
+  if (has(friends.outgoing)) return 'outgoing';
+  return 'none';
+}
+
+export async function setBlock(panel: Panel, blocked: boolean): Promise<void> {
+  const uid = panel.get().peer?.uid;
+  if (!uid) return;
+  try {
+    await setUserBlocked(uid, blocked);
+    panel.set({ blockedByMe: blocked });
+    noteBlockChanged();
+  } catch (failure) {
+    panel.set({ error: messageOf(failure) || 'Engelleme olmadı.' });
+  }
+}
+
+export function askBlock(panel: Panel): void {
+  const { peer, blockedByMe } = panel.get();
+  if (!peer?.uid) return;
+  if (blockedByMe) {
+    void setBlock(panel, false);
+    return;
+  }
+  showAlert(BLOCK, `${peer.name} engellensin mi? Engellenen kişiye mesaj yazılamaz.`, [
+    { text: CANCEL_TEXT, style: 'cancel' },
+    { text: BLOCK, style: 'destructive', onPress: () => void setBlock(panel, true) },
+  ]);
+}
+
+export async function sendReport(panel: Panel, reason: ReportReason): Promise<void> {
+  const uid = panel.get().peer?.uid;
+  if (!uid) return;
+  try {
+    await reportUser(uid, reason);
+    showAlert('Şikayet iletildi', 'Bu kişiyi inceleyeceğiz.');
+  } catch (failure) {
+    panel.set({ error: messageOf(failure) || 'Şikayet gönderilemedi.' });
+  }
+}
+
+export function askReport(panel: Panel): void {
+  if (!panel.get().peer?.uid) return;
+  showAlert(REPORT_TITLE, 'Neden şikayet ediyorsun?', [
+    ...REPORT_REASONS.map((reason): AlertButton => ({
+      text: reason,
+      onPress: () => void sendReport(panel, reason),
+    })),
+    { text: CANCEL_TEXT, style: 'cancel' },
+  ]);
+}
+
+/** The thread header's options: friendship, report and block. */
+export function openPeerMenu(panel: Panel): void {
+  const { peer, blockedByMe, blockedByThem } = panel.get();
+  if (!peer?.uid) return;
+  const person = { uid: peer.uid, name: peer.name, username: peer.username, photoURL: peer.photoURL };
+  const act = (action: Parameters<typeof friendAct>[2]) => () => void friendAct(panel, person, action);
+  const buttons: AlertButton[] = [];
+  if (!blockedByMe && !blockedByThem) {
+    const relation = peerRelation(panel, peer.uid);
+    if (relation === 'none') buttons.push({ text: 'Arkadaşlık isteği gönder', onPress: act('request') });
+    if (relation === 'outgoing') buttons.push({ text: 'İsteği iptal et', onPress: act('cancel') });
+    if (relation === 'incoming') {
+      buttons.push({ text: 'İsteği onayla', onPress: act('accept') });
+      buttons.push({ text: 'İsteği reddet', style: 'destructive', onPress: act('decline') });
+    }
+    if (relation === 'friend')
+      buttons.push({
+        text: UNFRIEND_TITLE,
+        style: 'destructive',
+        onPress: () =>
+          showAlert(UNFRIEND_TITLE, unfriendQuestion(peer.name), [
+            { text: CANCEL_TEXT, style: 'cancel' },
+            { text: UNFRIEND_BUTTON, style: 'destructive', onPress: act('remove') },
+          ]),
+      });
+  }
+  buttons.push({ text: REPORT_TITLE, onPress: () => askReport(panel) });
+  buttons.push({ text: blockedByMe ? UNBLOCK : BLOCK, style: 'destructive', onPress: () => askBlock(panel) });
+  buttons.push({ text: CANCEL_TEXT, style: 'cancel' });
+  showAlert(peer.name || 'Sohbet', '', buttons);
+}
+
+const CALL_REFUSED = 'Bu kişiye arama yapılamaz.';
+
+/**
+ * Starts a call through the calls engine. A peer who takes no calls is
+ * told so before any request goes out.
+ */
+export function startCall(panel: Panel, kind: 'audio' | 'video'): void {
+  const { peer, blockedByMe, blockedByThem, mayCall } = panel.get();
+  if (!peer?.uid || blockedByMe || blockedByThem) {
+    panel.set({ error: CALL_REFUSED });
+    return;
+  }
+  if (!mayCall) {
+    showAlert('Arama', 'Bu kişi aramalara izin vermiyor.');
+    return;
+  }
+  callStarter()?.({ peerId: peer.uid, peerName: peer.name, peerPhotoURL: peer.photoURL, kind });
+}
