@@ -24,7 +24,7 @@ async function signIn(page: Page, identifier: string, password: string) {
 
 async function signOut(page: Page) {
   await page.getByTestId('home-tab-bar').getByRole('button', { name: 'Profil', exact: true }).click();
-  await button(page, 'Hesap menüsü').click();
+  await button(page, /^Hesap menüsü, /).click();
   await expect(page.getByTestId('account-menu')).toBeVisible();
   await page.waitForTimeout(MENU_TAP_GUARD_MS + 100);
   await button(page, 'Çıkış yap').click();
