@@ -38,6 +38,17 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
   await page.getByRole('button', { name: 'İptal et', exact: true }).click();
   await expect(page.getByTestId('compose-screen')).toHaveCount(0);
 
+  await tab(page, 'Mesajlar').click();
+  // Ayşe's seeded conversation with Mehmet.
+  const chat = page.getByTestId('chats-list').getByRole('button', { name: /Mehmet Demir/ });
+  await expect(chat).toBeVisible();
+  await expectAccessible(page, 'the inbox');
+  await chat.click();
+  await expect(page.getByTestId('thread-header')).toBeVisible();
+  await expect(page.getByTestId('thread-list')).toBeVisible();
+  await expectAccessible(page, 'a conversation');
+  await page.getByRole('button', { name: 'Gelen kutusu' }).click();
+
   await tab(page, 'Profil').click();
   await expect(page.getByRole('button', { name: 'Ayarlar' })).toBeVisible();
   await expectAccessible(page, 'the own profile');

@@ -47,8 +47,11 @@ const rows = (page: Page) => page.getByTestId('thread-list');
 const composer = (page: Page) => page.getByTestId('composer-bar');
 const field = (page: Page) => composer(page).getByLabel('Mesaj', { exact: true });
 
+/** A chat or friend row is named by what it shows: the avatar's letter, the name, then the rest. */
+const rowNamed = (name: string) => new RegExp(`^(\\S )?${name}`);
+
 async function openChat(page: Page, name: string): Promise<void> {
-  const row = page.getByTestId('chats-list').getByRole('button', { name, exact: true });
+  const row = page.getByTestId('chats-list').getByRole('button', { name: rowNamed(name) });
   await expect(row).toBeVisible(LISTS);
   await row.click();
   await expect(page.getByTestId('thread-header')).toBeVisible();
@@ -168,16 +171,16 @@ test('two users write, send files and voice notes, open a view-once photo, delet
   await expect(friends.getByRole('heading', { name: 'İstekler' })).toBeVisible(LISTS);
   await friends.getByRole('button', { name: 'İsteği onayla' }).click();
   await expect(friends.getByRole('button', { name: 'İsteği onayla' })).toHaveCount(0);
-  await expect(friends.getByRole('button', { name: 'Ayşe Yılmaz', exact: true })).toBeVisible();
+  await expect(friends.getByRole('button', { name: rowNamed('Ayşe Yılmaz') })).toBeVisible();
   await ayse.getByRole('button', { name: 'Gelen kutusu' }).click();
   await panel(ayse).getByRole('tab', { name: 'Arkadaşlarım' }).click();
   await expect(
-    ayse.getByTestId('friends-list').getByRole('button', { name: 'Can Öztürk', exact: true }),
+    ayse.getByTestId('friends-list').getByRole('button', { name: rowNamed('Can Öztürk') }),
   ).toBeVisible(LISTS);
 
   // The deleted message leaves Can's thread too, once a fetch of the thread no longer holds it
   // (a message younger than 8 s stays, as it may have come live after the fetch).
-  await friends.getByRole('button', { name: 'Ayşe Yılmaz', exact: true }).click();
+  await friends.getByRole('button', { name: rowNamed('Ayşe Yılmaz') }).click();
   await expect(rows(can).getByText('Selam Ayşe!')).toBeVisible();
   await expect(rows(can).getByText('Bunu yanlış yazdım')).toHaveCount(0, { timeout: 20_000 });
 
@@ -186,7 +189,10 @@ test('two users write, send files and voice notes, open a view-once photo, delet
   await answerAlert(can, 'Engelle');
   await answerAlert(can, 'Engelle');
   await expect(composer(can)).toContainText('Bu kişiyi engelledin. Mesaj yazamazsın.');
-  await ayse.getByTestId('friends-list').getByRole('button', { name: 'Can Öztürk', exact: true }).click();
+  await ayse
+    .getByTestId('friends-list')
+    .getByRole('button', { name: rowNamed('Can Öztürk') })
+    .click();
   await expect(composer(ayse)).toContainText('Bu kişi seni engelledi. Mesaj gönderemezsin.');
   await composer(can).getByRole('button', { name: 'Engeli kaldır' }).click();
   await expect(field(can)).toBeVisible();

@@ -49,7 +49,7 @@ describe('MessagesPanel', () => {
   it('shows the inbox, opens a thread, sends a text and takes a live answer', async () => {
     const { onOpenPeer } = show();
     expect(await screen.findByText('Sen: görüşürüz')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Zeynep Kaya' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Z? ?Zeynep Kaya/ }));
     await screen.findByText('www.ornek.com');
     expect(screen.queryByTestId('inbox-header')).toBeNull();
 
@@ -67,7 +67,7 @@ describe('MessagesPanel', () => {
     });
     expect(screen.getByText('canlı cevap')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Zeynep Kaya' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Z? ?Zeynep Kaya/ }));
     expect(onOpenPeer).toHaveBeenCalledWith(PEER);
     fireEvent.click(screen.getByRole('button', { name: 'Gelen kutusu' }));
     expect(await screen.findByTestId('inbox-header')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('MessagesPanel', () => {
         onOpenPeer={vi.fn()}
       />,
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Zeynep Kaya' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Z? ?Zeynep Kaya/ }));
     await screen.findByTestId('thread-header');
     rerender(
       <MessagesPanel

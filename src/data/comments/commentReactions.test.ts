@@ -124,46 +124,52 @@ describe('commitCommentReaction', () => {
     expect(store.commentLikeOf('c1')).toEqual(state(false, 0, false, 0));
   });
 
-  it('overlapping like and unlike: the first answer is ignored, the second stored', async () => {
+  it('overlapping like and unlike: the second waits for the first answer, which is ignored; the second is stored', async () => {
     seed('c1', state(false, 2, false, 0));
     const like = store.toggleCommentLike('a', 'p', 'c1', 'v', true);
     const first = await nextRequest();
     const unlike = store.toggleCommentLike('a', 'p', 'c1', 'v', false);
-    const second = await nextRequest();
     expect(store.commentLikeOf('c1')).toEqual(state(false, 2, false, 0));
+    // Sent side by side they could reach the server out of order.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pending).toEqual([]);
 
     first.answer(serverSays(true, 3, false, 0));
     await like;
     expect(store.commentLikeOf('c1')).toEqual(state(false, 2, false, 0));
 
+    const second = await nextRequest();
+    expect(second.body).toEqual({ liked: false });
     second.answer(serverSays(false, 2, false, 0));
     await unlike;
     expect(store.commentLikeOf('c1')).toEqual(state(false, 2, false, 0));
   });
 
-  it('the second answer wins even when it comes first', async () => {
+  it('sends quick taps in their order, one at a time, and ends on the last tap', async () => {
     seed('c1', state(false, 2, false, 0));
-    const like = store.toggleCommentLike('a', 'p', 'c1', 'v', true);
-    const first = await nextRequest();
-    const dislike = store.toggleCommentDislike('a', 'p', 'c1', 'v', true);
-    const second = await nextRequest();
-    second.answer(serverSays(false, 2, true, 5));
-    await dislike;
-    first.answer(serverSays(true, 9, false, 0));
-    await like;
-    expect(store.commentLikeOf('c1')).toEqual(state(false, 2, true, 5));
+    const taps = [true, false, true].map((liked) => store.toggleCommentLike('a', 'p', 'c1', 'v', liked));
+    const sentBodies: unknown[] = [];
+    for (const liked of [true, false, true]) {
+      const request = await nextRequest();
+      expect(pending).toEqual([]);
+      sentBodies.push(request.body);
+      request.answer(serverSays(liked, liked ? 3 : 2, false, 0));
+    }
+    await Promise.all(taps);
+    expect(sentBodies).toEqual([{ liked: true }, { liked: false }, { liked: true }]);
+    expect(store.commentLikeOf('c1')).toEqual(state(true, 3, false, 0));
   });
 
-  it('a failed older request leaves the newer request state in place', async () => {
+  it('a failed older request leaves the newer request state in place, and the newer one still goes', async () => {
     seed('c1', state(false, 2, false, 0));
     const like = store.toggleCommentLike('a', 'p', 'c1', 'v', true);
     const first = await nextRequest();
     const dislike = store.toggleCommentDislike('a', 'p', 'c1', 'v', true);
-    const second = await nextRequest();
     const newer = store.commentLikeOf('c1');
     first.answer({}, 500);
     await expect(like).rejects.toThrow();
     expect(store.commentLikeOf('c1')).toEqual(newer);
+    const second = await nextRequest();
     second.answer(serverSays(false, 2, true, 1));
     await dislike;
     expect(store.commentLikeOf('c1')).toEqual(state(false, 2, true, 1));
@@ -175,11 +181,11 @@ describe('commitCommentReaction', () => {
     const like = store.toggleCommentLike('a', 'p', 'c1', 'v', true);
     const first = await nextRequest();
     const unlike = store.toggleCommentLike('a', 'p', 'c1', 'v', false);
-    const second = await nextRequest();
     expect(listener).toHaveBeenCalledTimes(2);
     first.answer(serverSays(true, 1, false, 0));
     await like;
     expect(listener).toHaveBeenCalledTimes(2);
+    const second = await nextRequest();
     second.answer(serverSays(false, 0, false, 0));
     await unlike;
     expect(listener).toHaveBeenCalledTimes(3);

@@ -107,6 +107,8 @@ function readServerState(answer: unknown): CommentLikeState {
 }
 
 /** Runs one reaction request; only the latest request of a comment may change its state. */
+const sent = new Map<string, Promise<unknown>>();
+
 export async function commitCommentReaction(
   commentId: string,
   optimistic: CommentLikeState,
@@ -120,8 +122,16 @@ export async function commitCommentReaction(
   reactions.set(commentId, optimistic);
   notify();
   const latest = () => inFlight.get(commentId) === mine;
+  // Each request waits for the one before it on the same comment: sent side by
+  // side they could reach the server out of order and leave it holding an
+  // earlier tap than the one shown.
+  const before = sent.get(commentId);
+  const request = (before ? before.catch(() => undefined) : Promise.resolve()).then(() =>
+    api(path, { method: 'POST', body }),
+  );
+  sent.set(commentId, request);
   try {
-    const answer = await api(path, { method: 'POST', body });
+    const answer = await request;
     if (latest()) {
       reactions.set(commentId, readServerState(answer));
       confirmedAt.set(commentId, Date.now());
@@ -130,6 +140,7 @@ export async function commitCommentReaction(
     if (latest()) reactions.set(commentId, previous);
     throw failure;
   } finally {
+    if (sent.get(commentId) === request) sent.delete(commentId);
     if (latest()) {
       inFlight.delete(commentId);
       notify();

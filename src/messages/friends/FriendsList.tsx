@@ -47,7 +47,6 @@ export const FriendsList = memo(function FriendsList({
         return (
           <SwipeChatRow
             background={colors.bg}
-            label={person.name}
             actionLabel={UNFRIEND_BUTTON}
             onPress={() => actions.startWith(person)}
             onDelete={() =>

@@ -61,7 +61,6 @@ export const ChatsList = memo(function ChatsList({ rows, colors, bottomInset, ac
           return (
             <SwipeChatRow
               background={colors.bg}
-              label={name}
               onPress={() => actions.openChat(conversation.id, conversation.peer ?? null)}
               onDelete={() => actions.askRemoveChat(conversation.id)}
             >

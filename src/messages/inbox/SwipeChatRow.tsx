@@ -8,8 +8,6 @@ interface SwipeChatRowProps {
   onDelete: () => void;
   onPress: () => void;
   actionLabel?: string;
-  /** The row's own spoken label. */
-  label?: string;
 }
 
 /** A row that slides left to uncover one red action. */
@@ -19,7 +17,6 @@ export function SwipeChatRow({
   onDelete,
   onPress,
   actionLabel = 'Sil',
-  label,
 }: SwipeChatRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
@@ -55,7 +52,8 @@ export function SwipeChatRow({
         style={{ backgroundColor: background, transform: [{ translateX: offset }] }}
         {...responder.panHandlers}
       >
-        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+        {/* Named by what it shows (name, last message, time), so a reader hears the row as it reads. */}
+        <Pressable accessibilityRole="button" onPress={onPress}>
           {children}
         </Pressable>
       </Animated.View>

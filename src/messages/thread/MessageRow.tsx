@@ -39,7 +39,7 @@ interface MessageRowProps {
 
 function SeenMark({ seen, color, faint }: { seen: boolean; color: string; faint: string }) {
   return (
-    <View accessibilityLabel={seen ? 'Görüldü' : 'Gönderildi'}>
+    <View accessibilityRole="image" accessibilityLabel={seen ? 'Görüldü' : 'Gönderildi'}>
       <VectorIcon
         name={seen ? 'doubleCheck' : 'check'}
         color={seen ? color : faint}

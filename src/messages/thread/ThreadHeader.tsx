@@ -46,9 +46,9 @@ export const ThreadHeader = memo(function ThreadHeader({
       <IconButton label="Gelen kutusu" onPress={actions.leaveThread}>
         <VectorIcon name="chevronLeft" color={colors.ink} size={26} strokeWidth={2} />
       </IconButton>
+      {/* Named by what it shows: the peer's name and "Profil için dokun". */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={peer?.name || 'Sohbet'}
         onPress={() => {
           if (peer?.uid) onOpenPeer(peer.uid);
         }}
