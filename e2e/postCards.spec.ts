@@ -1,5 +1,5 @@
 import { shownCount } from './support/counts';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures/test';
 import { callJson, injectFault, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
 
@@ -127,22 +127,4 @@ test('an own post is deleted after the confirmation and leaves the feed', async 
   await expect(card).toHaveCount(0);
   expect((await callJson(E2E_API_URL, `/api/posts/${coffee}`, { token: ayse.token })).status).toBe(404);
   expect(errors).toEqual([]);
-});
-
-test('an own post is edited in place and keeps the edit', async ({ page }) => {
-  const ayse = await signedInSession(E2E_API_URL, 'ayse', 'ayse-nuvra-1');
-  const coffee = await feedPostId(ayse.token, 'Sabah kahvesi');
-  await open(page);
-  const card = page.getByTestId(`card-${coffee}`);
-  await card.getByLabel('Menü').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Düzenle' }).click();
-  const input = page.getByLabel('Gönderi metni');
-  await expect(input).toHaveValue(/^Sabah kahvesi/);
-  await input.fill('Akşam çayı #çay');
-  await page.getByRole('dialog').getByLabel('Kaydet').click();
-  await expect(input).toHaveCount(0);
-  await expect(card.getByText('Akşam çayı')).toBeVisible();
-  await expect(card.getByText(/düzenlendi$/)).toBeVisible();
-  const { body } = await callJson(E2E_API_URL, `/api/posts/${coffee}`, { token: ayse.token });
-  expect(body.post).toMatchObject({ text: 'Akşam çayı #çay', tags: ['çay'] });
 });

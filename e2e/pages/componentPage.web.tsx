@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api } from '../../src/api/client';
 import { setRemoteSession } from '../../src/api/session';
 import { installWebPlayer } from '../../src/platform/installWebPlayer';
+// The post cards' editor and what it shows, as the home screen hands them in.
+import '../../src/home/composer/composeHosted';
 
 // Test-only pages of the end-to-end build: they mount components against the
 // local API before the screens that hold them exist. Never part of the app.

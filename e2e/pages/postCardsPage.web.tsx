@@ -10,7 +10,9 @@ import { mountTestPage, pageParam, type DEMO_ACCOUNTS } from './componentPage.we
 
 // Post cards with their action rows over the local API's discover feed, as a
 // feed shows them. `?copies=2` shows the feed twice, so every post has two
-// cards; `?bench=1` counts renders per card and times the list's first paint.
+// cards; `?bench=1` counts renders per card and times the list's first paint;
+// `?asOwner=1` gives every card the owner's menu (no report), as a client wrong about who
+// wrote a post would, so that the server's refusal shows.
 
 export interface CardsBench {
   /** Milliseconds from handing the list to React until the frame after its first commit. */
@@ -30,6 +32,7 @@ declare global {
 
 const bench: CardsBench = { firstPaintMs: null, cards: 0, renders: [], postIds: [] };
 const benchOn = pageParam('bench') === '1';
+const asOwner = pageParam('asOwner') === '1';
 if (benchOn) window.nuvraCards = bench;
 
 const countRender: ProfilerOnRenderCallback = (id) => {
@@ -60,10 +63,10 @@ function FeedCard({ post, onDeleted }: { post: FeedPost; onDeleted: () => void }
         mediaIds={post.mediaIds}
         quoteOf={post.quoteOf}
         postId={post.id}
-        ownerUid={post.timelineUid || post.authorId}
+        ownerUid={asOwner ? viewerUid : post.timelineUid || post.authorId}
         repostedByName={post.repostedByName}
         sourcePost={post.repostOf}
-        reportTarget={target}
+        reportTarget={asOwner ? { ...target, authorId: viewerUid } : target}
         viewerUid={viewerUid}
         viewerName="Ayşe Yılmaz"
         viewerUsername="ayse"

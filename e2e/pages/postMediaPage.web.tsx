@@ -3,7 +3,7 @@ import { videoPlaybackUrl } from '../../src/data/media/mediaRecord';
 import type { QuoteOf } from '../../src/data/posts/postRecords';
 import { PostMedia } from '../../src/posts/media/PostMedia';
 import { QuoteEmbed } from '../../src/posts/card/QuoteEmbed';
-import { useMediaRecord } from '../../src/posts/media/useMediaRecord';
+import { useMediaRecord } from '../../src/data/media/useMediaRecord';
 import { VideoPlayer } from '../../src/posts/video/VideoPlayer';
 import { mountTestPage, pageParam } from './componentPage.web';
 import { ReelsPage } from './reelsPage.web';

@@ -16,15 +16,20 @@ beforeEach(async () => {
   mehmet = testUser(server, 'mehmet');
 });
 
-function media(id: string, uid: string, kind: 'photo' | 'post' | 'reel' = 'photo') {
+function media(
+  id: string,
+  uid: string,
+  kind: 'photo' | 'post' | 'reel' = 'photo',
+  [width, height] = kind === 'reel' ? [720, 1280] : [800, 600],
+) {
   mediaTable(server.state).set(id, {
     id,
     uid,
     kind,
     contentType: kind === 'photo' ? 'image/jpeg' : 'video/mp4',
     originalPath: `users/${uid}/media/${id}/original`,
-    width: 800,
-    height: 600,
+    width,
+    height,
     duration: kind === 'photo' ? null : 12,
     createdAt: 0,
     failure: null,
@@ -171,6 +176,95 @@ describe('writing posts', () => {
       body: { text: 'dalga', tags: [] },
     });
     expect((await read(reel, ayse.token)).body.post).toMatchObject({ text: 'dalga', mediaId: 'v1' });
+  });
+
+  describe('the rules an edit must pass, leaving the post as it was when refused', () => {
+    const edit = (id: string, token: string, body: Record<string, unknown>) =>
+      call(`/api/posts/${id}`, { method: 'PATCH', token, body });
+
+    it.each([
+      {
+        name: 'another user edits',
+        kind: 'post',
+        by: 'mehmet',
+        body: { text: 'benim' },
+        refusal: [403, 'Bu gönderiyi düzenleyemezsin.'],
+      },
+      {
+        name: 'a photo uploaded by someone else',
+        kind: 'post',
+        by: 'ayse',
+        body: { text: 'x', mediaIds: ['p-own', 'p-mehmet'] },
+        refusal: [400, 'Medya bulunamadı.'],
+      },
+      {
+        name: 'a media id nobody uploaded',
+        kind: 'post',
+        by: 'ayse',
+        body: { text: 'x', mediaId: 'yok', mediaIds: ['yok'] },
+        refusal: [400, 'Medya bulunamadı.'],
+      },
+      {
+        name: 'a reel video uploaded by someone else',
+        kind: 'reel',
+        by: 'ayse',
+        body: { text: 'x', mediaId: 'v-mehmet' },
+        refusal: [400, 'Medya bulunamadı.'],
+      },
+      {
+        name: 'a photo as the reel video',
+        kind: 'reel',
+        by: 'ayse',
+        body: { text: 'x', mediaId: 'p-own' },
+        refusal: [400, 'Reels için video gerekli.'],
+      },
+      {
+        name: 'a reel without its video',
+        kind: 'reel',
+        by: 'ayse',
+        body: { text: 'x', mediaId: '' },
+        refusal: [400, 'Reels için video gerekli.'],
+      },
+      {
+        name: 'a landscape reel video',
+        kind: 'reel',
+        by: 'ayse',
+        body: { text: 'x', mediaId: 'v-wide' },
+        refusal: [400, 'Reels dikey video olmalı.'],
+      },
+    ])('refuses $name', async ({ kind, by, body, refusal }) => {
+      media('p-own', ayse.uid);
+      media('p-mehmet', mehmet.uid);
+      media('v-own', ayse.uid, 'reel');
+      media('v-mehmet', mehmet.uid, 'reel');
+      media('v-wide', ayse.uid, 'reel', [1280, 720]);
+      const id =
+        kind === 'reel'
+          ? await publish(ayse.token, { kind: 'reel', text: 'deniz', mediaId: 'v-own' })
+          : await publish(ayse.token, { text: 'eski', mediaIds: ['p-own'] });
+      const before = (await read(id, ayse.token)).body.post;
+      const revision = server.state.revision;
+      const token = by === 'ayse' ? ayse.token : mehmet.token;
+      expect(await edit(id, token, body)).toEqual({ status: refusal[0], body: { error: refusal[1] } });
+      expect((await read(id, ayse.token)).body.post).toEqual(before);
+      expect(server.state.revision).toBe(revision);
+    });
+
+    it('takes the author’s own uploads in the order sent and a new portrait video for a reel', async () => {
+      for (const id of ['p1', 'p2', 'p3']) media(id, ayse.uid);
+      media('v1', ayse.uid, 'post');
+      const id = await publish(ayse.token, { text: 'eski', mediaIds: ['p1'] });
+      const res = await edit(id, ayse.token, { text: 'yeni', mediaId: 'p3', mediaIds: ['p3', 'p1', 'v1'] });
+      expect(res.status).toBe(200);
+      expect(res.body.post).toMatchObject({ mediaId: 'p3', mediaIds: ['p3', 'p1', 'v1'] });
+
+      media('r1', ayse.uid, 'reel');
+      media('r2', ayse.uid, 'reel');
+      const reel = await publish(ayse.token, { kind: 'reel', text: 'deniz', mediaId: 'r1' });
+      const replaced = await edit(reel, ayse.token, { text: 'dalga', mediaId: 'r2', mediaIds: ['r2', 'p1'] });
+      expect(replaced.status).toBe(200);
+      expect(replaced.body.post).toMatchObject({ text: 'dalga', mediaId: 'r2', mediaIds: ['r2'] });
+    });
   });
 
   it('deletes only its own post; a deleted post reads as 404', async () => {

@@ -78,16 +78,21 @@ function idList(value: unknown): string[] {
   return ids.slice(0, MEDIA_KEPT);
 }
 
-/** Only the author's own uploads can go into a post; a reel needs a video. */
+/**
+ * Only the author's own uploads can go into a post; a reel holds exactly one
+ * video, portrait when its size is known.
+ */
 function checkMedia(state: ServerState, uid: string, ids: string[], kind: StoredPost['kind']): void {
   const items = mediaTable(state);
   for (const id of ids) {
     const item = items.get(id);
     if (!item || item.uid !== uid) throw new HttpError(400, 'Medya bulunamadı.');
   }
-  if (kind === 'reel' && (ids.length === 0 || items.get(ids[0])?.kind === 'photo')) {
-    throw new HttpError(400, 'Reels için video gerekli.');
-  }
+  if (kind !== 'reel') return;
+  const video = ids.length === 1 ? items.get(ids[0]) : undefined;
+  if (!video || video.kind === 'photo') throw new HttpError(400, 'Reels için video gerekli.');
+  if (video.width && video.height && video.height <= video.width)
+    throw new HttpError(400, 'Reels dikey video olmalı.');
 }
 
 function quoteRef(

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginScreen } from '../accounts/login/LoginScreen';
+import { watchSessionExpiry } from '../accounts/login/sessionExpiry';
 import { useSession } from '../accounts/session/useSession';
 import { startDevicePush } from '../device/devicePush';
 import { HomeScreen } from '../home/HomeScreen';
@@ -14,6 +15,8 @@ import { useBootstrapCheck } from './useBootstrapCheck';
 export function App() {
   const isDarkMode = useColorScheme() === 'dark';
   const colors = colorsFor(isDarkMode);
+  // Before any answer can come: a session the server refuses leads to the sign-in screen on its e-mail.
+  useEffect(() => watchSessionExpiry(), []);
   const session = useSession();
   const { status, retry } = useBootstrapCheck();
   const [splashDone, setSplashDone] = useState(false);

@@ -15,6 +15,7 @@ import { QuoteEmbed } from '../posts/card/QuoteEmbed';
 import { VideoPlayer } from '../posts/video/VideoPlayer';
 import { ComposeScreen, type ComposeScreenProps } from './ComposeScreen';
 import { composeSlots } from './composeSlots';
+import { pickedPhoto, pickedVideo } from './media/pickedMedia.testing';
 
 // The server as the composer meets it: the account's default audience, the
 // people search, the uploads and the post creation, each scripted per test.
@@ -76,14 +77,8 @@ const alerts: AlertRequest[] = [];
 const picks: PickOptions[] = [];
 let pickAnswer: (options: PickOptions) => Promise<PickResult>;
 
-const photo = (n: number): PickedMedia => ({ uri: `blob:p${n}`, type: 'image/jpeg', width: 40, height: 30 });
-const video = (n: number, duration = 8): PickedMedia => ({
-  uri: `blob:v${n}`,
-  type: 'video/mp4',
-  width: 240,
-  height: 320,
-  duration,
-});
+const photo = pickedPhoto;
+const video = pickedVideo;
 const QUOTE: QuoteOf = {
   authorId: 'a1',
   postId: 'q1',

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { QuoteOf } from '../data/posts/postRecords';
 import type { PickedMedia } from '../platform/mediaPicker';
+import { QuotePostPicker } from './quote/QuotePostPicker';
 
 export interface QuotePickerSlotProps {
   visible: boolean;
@@ -27,6 +28,12 @@ export interface CaptureSlotProps {
 export interface QuoteBoxSlotProps {
   quote: QuoteOf;
   onRemove: () => void;
+  isDarkMode?: boolean;
+}
+
+export interface PostMediaSlotProps {
+  mediaId: string;
+  isDarkMode: boolean;
 }
 
 export interface VideoViewSlotProps {
@@ -43,11 +50,12 @@ export interface VideoViewSlotProps {
 /**
  * The screens the composer hosts that are built on their own: the quote
  * picker, the reel picker and the capture screen; and the post display's quote
- * box and video view, which the screen hosting the composer hands in. An
- * empty slot draws nothing.
+ * box, media and video view, which the screen hosting the composer and the
+ * post editor hands in. An empty slot draws nothing.
  */
 export interface ComposeSlots {
   quoteBox?: ComponentType<QuoteBoxSlotProps>;
+  postMedia?: ComponentType<PostMediaSlotProps>;
   videoView?: ComponentType<VideoViewSlotProps>;
   quotePicker?: ComponentType<QuotePickerSlotProps>;
   reelCreate?: ComponentType<ReelCreateSlotProps>;
@@ -55,4 +63,6 @@ export interface ComposeSlots {
 }
 
 // One entry per line, so that branches filling slots merge without conflicts.
-export const composeSlots: ComposeSlots = {};
+export const composeSlots: ComposeSlots = {
+  quotePicker: QuotePostPicker,
+};

@@ -160,7 +160,7 @@ describe('HomeScreen', () => {
     await screen.findByTestId('test-home-content');
 
     fireEvent.click(tab('Arama'));
-    expect(screen.getByTestId('test-search-content')).toBeTruthy();
+    expect(await screen.findByTestId('test-search-content')).toBeTruthy();
     expect(tab('Arama').getAttribute('aria-pressed')).toBe('true');
     expect(tab('Ana sayfa').getAttribute('aria-pressed')).toBe('false');
 
@@ -189,7 +189,8 @@ describe('HomeScreen', () => {
   it('opens settings from the profile with the own fields and closes it again', async () => {
     mount();
     fireEvent.click(await screen.findByRole('button', { name: 'Profil' }));
-    const profile = screen.getByTestId('test-profile-content');
+    // The view can draw a frame after the tap while the first loads of a fresh screen still run.
+    const profile = await screen.findByTestId('test-profile-content');
     await waitFor(() => expect(within(profile).getByRole('heading', { name: 'Ayşe Yılmaz' })).toBeTruthy());
     fireEvent.click(within(profile).getByRole('button', { name: 'Ayarlar' }));
     expect(screen.getByRole('heading', { name: 'Ayarlar' })).toBeTruthy();

@@ -28,7 +28,7 @@ let pickOptions: PickOptions[];
 
 let LoginScreen: ComponentType<{ isDarkMode: boolean }>;
 let SafeAreaProvider: ComponentType<{ children: ReactNode; initialMetrics: unknown }>;
-let setLoginIntent: (intent: { mode: 'signIn' | 'signUp'; email: string }) => void;
+let setLoginIntent: (intent: { mode: 'signIn' | 'signUp'; email: string; notice?: string }) => void;
 let stagedFor: (email: string) => Record<string, unknown> | null;
 let currentSession: () => { uid: string; email: string } | null;
 
@@ -123,6 +123,17 @@ describe('opening', () => {
     renderLogin();
     expect(inSignUp()).toBe(false);
     expect(field('E-posta veya kullanıcı adı').value).toBe('');
+  });
+
+  it('shows the line that says why it opened until the user moves on', () => {
+    setLoginIntent({ mode: 'signIn', email: 'ayse@nuvra.test', notice: 'Oturumunun süresi doldu.' });
+    renderLogin();
+    expect(field('E-posta veya kullanıcı adı').value).toBe('ayse@nuvra.test');
+    expect(screen.getByTestId('login-notice').textContent).toBe('Oturumunun süresi doldu.');
+    press('Hesabın yok mu? Kaydol');
+    press('Hesabın var mı? Giriş yap');
+    expect(inSignUp()).toBe(false);
+    expect(screen.queryByTestId('login-notice')).toBeNull();
   });
 });
 

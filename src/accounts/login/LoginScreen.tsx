@@ -26,6 +26,8 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
   const [values, setValues] = useState(() => initialLoginForm(intent.email));
   const [typesOpen, setTypesOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Why the screen shows (a session the server ended), until the user acts.
+  const [notice, setNotice] = useState(intent.notice ?? '');
   const [busy, setBusy] = useState(false);
   // Guards a second press that lands before the disabled button is drawn.
   const submitting = useRef(false);
@@ -45,6 +47,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
   const switchMode = () => {
     setMode((current) => (current === 'signIn' ? 'signUp' : 'signIn'));
     setError(null);
+    setNotice('');
     closePlaces();
     setTypesOpen(false);
   };
@@ -71,6 +74,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
     submitting.current = true;
     setBusy(true);
     setError(null);
+    setNotice('');
     try {
       // The values as they stood at the press; later typing does not reach this submit.
       await submitLogin(mode, values);
@@ -111,7 +115,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
           ]}
         >
           {mode === 'signIn' ? (
-            <SignInForm {...formProps} isDarkMode={isDarkMode} />
+            <SignInForm {...formProps} isDarkMode={isDarkMode} notice={notice} />
           ) : (
             <SignUpForm
               {...formProps}

@@ -18,7 +18,8 @@ export interface MediaStripProps {
   onRemove: (index: number) => void;
 }
 
-function RemoveButton({
+/** A tile's small remove button at its top right corner. */
+export function RemoveButton({
   label,
   disabled,
   onPress,
@@ -35,7 +36,7 @@ function RemoveButton({
       disabled={disabled}
       hitSlop={6}
       onPress={onPress}
-      style={styles.remove}
+      style={stripStyles.remove}
     >
       <VectorIcon name="close" color="#FFFFFF" size={12} strokeWidth={2.6} />
     </Pressable>
@@ -48,12 +49,16 @@ export const PhotoStrip = memo(function PhotoStrip({ items, disabled, onRemove }
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+      contentContainerStyle={stripStyles.row}
       testID="photo-strip"
     >
       {items.map((photo, index) => (
-        <View key={`${index}:${photo.uri}`} style={[styles.tile, styles.photoTile]}>
-          <Image source={{ uri: photo.previewUri || photo.uri }} resizeMode="cover" style={styles.fill} />
+        <View key={`${index}:${photo.uri}`} style={[stripStyles.tile, stripStyles.photoTile]}>
+          <Image
+            source={{ uri: photo.previewUri || photo.uri }}
+            resizeMode="cover"
+            style={stripStyles.fill}
+          />
           <RemoveButton label="Fotoğrafı kaldır" disabled={disabled} onPress={() => onRemove(index)} />
         </View>
       ))}
@@ -68,11 +73,11 @@ export const VideoStrip = memo(function VideoStrip({ items, disabled, onRemove }
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+      contentContainerStyle={stripStyles.row}
       testID="video-strip"
     >
       {items.map((video, index) => (
-        <View key={`${index}:${video.uri}`} style={[styles.tile, styles.videoTile]}>
+        <View key={`${index}:${video.uri}`} style={[stripStyles.tile, stripStyles.videoTile]}>
           {VideoPlayer && (
             <VideoPlayer
               url={video.uri}
@@ -81,12 +86,12 @@ export const VideoStrip = memo(function VideoStrip({ items, disabled, onRemove }
               startMuted
               autoPlay={false}
               bare
-              style={styles.fill}
+              style={stripStyles.fill}
             />
           )}
           {video.duration ? (
-            <View pointerEvents="none" style={styles.badge}>
-              <Text style={styles.badgeText}>{durationBadge(video.duration)}</Text>
+            <View pointerEvents="none" style={stripStyles.badge}>
+              <Text style={stripStyles.badgeText}>{durationBadge(video.duration)}</Text>
             </View>
           ) : null}
           <RemoveButton label="Videoyu kaldır" disabled={disabled} onPress={() => onRemove(index)} />
@@ -96,7 +101,8 @@ export const VideoStrip = memo(function VideoStrip({ items, disabled, onRemove }
   );
 });
 
-const styles = StyleSheet.create({
+/** The strips' row and tile looks, shared with the post editor's strips. */
+export const stripStyles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 8 },
   tile: { width: TILE, height: TILE, borderRadius: 12, overflow: 'hidden' },
   photoTile: { backgroundColor: '#E1E8ED' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedMedia } from '../../platform/mediaPicker';
-import { inspectAsset, isVideo, type VideoMetaReader } from './inspectAsset';
+import { EDITOR_VIDEO_FILL, inspectAsset, isVideo, type VideoMetaReader } from './inspectAsset';
 
 const noReader: VideoMetaReader = async () => null;
 const reader =
@@ -99,5 +99,25 @@ describe('inspectAsset', () => {
       width: 0,
       height: 0,
     });
+  });
+});
+
+describe('inspectAsset with the post editor’s stand-ins', () => {
+  it.each(['post', 'reel'] as const)(
+    'takes a %s video that nothing could measure as one portrait second',
+    async (kind) => {
+      await expect(
+        inspectAsset({ uri: 'v', type: 'video/mp4' }, kind, noReader, EDITOR_VIDEO_FILL),
+      ).resolves.toMatchObject({ video: true, duration: 1, width: 720, height: 1280 });
+    },
+  );
+
+  it('still refuses a measured landscape reel and an overlong post video', async () => {
+    await expect(
+      inspectAsset({ uri: 'v', type: 'video/mp4' }, 'reel', reader(9, 1280, 720), EDITOR_VIDEO_FILL),
+    ).rejects.toThrow('Reels dikey video olmalı.');
+    await expect(
+      inspectAsset({ uri: 'v', type: 'video/mp4', duration: 960 }, 'post', noReader, EDITOR_VIDEO_FILL),
+    ).rejects.toThrow('Video en fazla 15 dakika olabilir.');
   });
 });

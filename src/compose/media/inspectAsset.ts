@@ -35,11 +35,26 @@ export function isVideo(asset: PickedMedia): boolean {
   return VIDEO_NAME.test(names) || positive(asset.duration) > 0;
 }
 
-/** Checks one asset for a post or a reel; rejects with the message to show. */
+/** What stands in for a video's length and size that neither the asset nor its file gave. */
+export interface VideoFill {
+  duration: number;
+  width: number;
+  height: number;
+}
+
+/** The post editor's stand-ins: a video nobody could measure counts as one portrait second. */
+export const EDITOR_VIDEO_FILL: VideoFill = { duration: 1, width: 720, height: 1280 };
+
+/**
+ * Checks one asset for a post or a reel; rejects with the message to show.
+ * With `fill`, values still unknown after the file was read take its
+ * stand-ins instead of failing.
+ */
 export async function inspectAsset(
   asset: PickedMedia,
   kind: ComposeKind,
   readMeta: VideoMetaReader = readVideoMeta,
+  fill: VideoFill | null = null,
 ): Promise<Omit<InspectedAsset, 'source'>> {
   if (!asset.uri) throw new Error(MEDIA_UNREADABLE);
   const video = isVideo(asset);
@@ -66,6 +81,11 @@ export async function inspectAsset(
       if (width <= 0) width = positive(meta.width ?? undefined);
       if (height <= 0) height = positive(meta.height ?? undefined);
     }
+  }
+  if (fill) {
+    duration ||= fill.duration;
+    width ||= fill.width;
+    height ||= fill.height;
   }
   assertVideoDuration(kind, duration);
   if (kind === 'reel') {

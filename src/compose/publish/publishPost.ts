@@ -18,9 +18,9 @@ export interface PublishOperations {
 const operations = (): PublishOperations => ({ uploadPhoto, uploadPostVideo, uploadReelVideo, createPost });
 
 // 0 is what the composer holds for a side nobody could measure: sent as unknown.
-const side = (value: number) => (value > 0 ? value : undefined);
+export const side = (value: number) => (value > 0 ? value : undefined);
 
-const videoOptions = (video: InspectedAsset, onProgress: (text: string) => void) => ({
+export const videoOptions = (video: InspectedAsset, onProgress: (text: string) => void) => ({
   direct: video.source === 'camera',
   width: side(video.width),
   height: side(video.height),

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import type { FeedPost } from '../../data/posts/postRecords';
 import { PostActions } from '../../posts/card/PostActions';
 import { PostCard } from '../../posts/card/PostCard';

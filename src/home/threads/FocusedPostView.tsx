@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import type { Comment } from '../../data/comments/commentRecords';
 import { DELETED_POST_MESSAGE } from '../../posts/texts';
 import type { UserPost } from '../../data/posts/postRecords';

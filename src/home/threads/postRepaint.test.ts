@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import type { QuoteOf, UserPost } from '../../data/posts/postRecords';
 import { feedPost } from '../cards/feedPost.testing';
 import type { HomeState } from '../core/homeStore';

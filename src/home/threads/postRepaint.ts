@@ -1,4 +1,4 @@
-import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import type { UserPost } from '../../data/posts/postRecords';
 import type { HomeState } from '../core/homeStore';
 import type { PostCache } from '../profile/profileState';

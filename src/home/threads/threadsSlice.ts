@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { Comment } from '../../data/comments/commentRecords';
-import type { PostEditResult } from '../../posts/edit/postEdit';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import { homeSlice } from '../core/homeSlice';
 import { useHome, type Home, type HomeChange } from '../core/homeStore';
 import type { PostTarget } from '../core/postTarget';

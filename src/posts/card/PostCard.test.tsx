@@ -19,6 +19,8 @@ let opened: string[];
 
 beforeEach(async () => {
   kit = await installPostTestKit();
+  // The owner menu's editor, as the home screen hands it in.
+  await import('../../home/composer/composeHosted');
   ({ PostCard } = await import('./PostCard'));
   opened = [];
   const { installAddressOpener } = await import('../../platform/openAddress');
@@ -383,6 +385,22 @@ describe('edit', () => {
     view.again({ ...props, text: 'Sunucudan gelen' });
     expect(screen.getByText('Sunucudan gelen')).toBeTruthy();
     expect(screen.queryByText(/Yeni metin/)).toBeNull();
+  });
+
+  it('hands an edit answered after the card moved on to the edited post’s caller, never to the new post’s copy', async () => {
+    const gate = deferred<ScriptedAnswer>();
+    kit.routes.set('PATCH /api/posts/p1', () => gate.promise);
+    const forFirst = vi.fn();
+    const forSecond = vi.fn();
+    const view = show({ ...ownPost, mediaIds: [], onUpdated: forFirst });
+    await saveEdit('Birinci düzenlendi');
+    view.again({ ...ownPost, postId: 'p2', text: 'İkinci gönderi', mediaIds: [], onUpdated: forSecond });
+    await act(async () => gate.resolve({ body: {} }));
+    expect(forFirst).toHaveBeenCalledTimes(1);
+    expect(forFirst.mock.calls[0][0]).toMatchObject({ text: 'Birinci düzenlendi' });
+    expect(forSecond).not.toHaveBeenCalled();
+    expect(screen.getByText('İkinci gönderi')).toBeTruthy();
+    expect(screen.queryByText('Birinci düzenlendi')).toBeNull();
   });
 
   it('closes the editor on "Vazgeç" without saving', async () => {

@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { EditPostModal } from '../edit/EditPostModal';
-import type { PostEditResult } from '../edit/postEdit';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import type { PostKind, QuoteOf } from '../../data/posts/postRecords';
 import { tagsOutsideText } from '../../shared/postText';
 import { formatPostStamp, formatPostTime } from '../../data/posts/postTime';
@@ -13,6 +12,7 @@ import { DeletedPostNotice } from './DeletedPostNotice';
 import { pressPostMenu } from './postCardMenu';
 import { editedMarkTime, menuRules, type PostRef } from './postCardRules';
 import { PostMedia } from '../media/PostMedia';
+import { postSlots } from '../postSlots';
 import { postTextPieces } from './postTextPieces';
 import { QuoteEmbed } from './QuoteEmbed';
 import { usePostDelete } from './usePostDelete';
@@ -111,7 +111,9 @@ export function PostCard(props: PostCardProps) {
     onUpdated,
   } = props;
   const colors = colorsFor(isDarkMode);
-  const [editorOpen, setEditorOpen] = useState(false);
+  // The post the editor was opened for: a card that moves on to another post hides it.
+  const [editorFor, setEditorFor] = useState<string | null>(null);
+  const editorOpen = editorFor !== null && editorFor === postId;
   const savedEdit = useSavedEdit({ editedAt, mediaId, mediaIds, text, title, tags, quoteOf });
   const saved = savedEdit.edit;
   const hasOwnContent = text !== '' || !!mediaId || (mediaIds?.length ?? 0) > 0;
@@ -126,7 +128,12 @@ export function PostCard(props: PostCardProps) {
   const shownQuote = saved ? saved.quoteOf : quoteOf;
   const tagLine = tagsOutsideText(shownText, shownTags);
 
-  const rules = menuRules({ ownerUid, viewerUid, postId, kind, reportTarget, hasMenuPress: !!onMenuPress });
+  const Editor = postSlots.editor;
+  const ruled = menuRules({ ownerUid, viewerUid, postId, kind, reportTarget, hasMenuPress: !!onMenuPress });
+  const rules = { ...ruled, canEdit: ruled.canEdit && !!Editor };
+  // The post shown now: an edit saved for another post never lands on this card's copy.
+  const shownPost = useRef(postId);
+  shownPost.current = postId;
   const markTime = editedMarkTime({
     savedEditedAt: saved?.editedAt ?? null,
     hasSource: !!sourcePost,
@@ -147,14 +154,17 @@ export function PostCard(props: PostCardProps) {
       onMenuPress,
       reportTarget,
       viewerUid,
-      openEditor: () => setEditorOpen(true),
+      openEditor: () => setEditorFor(postId),
       runDelete: () => void runDelete(),
     });
 
+  // The editor calls back the card of the render its save started from, so the edit goes to that post's
+  // caller even when the card shows another post by the time the answer comes.
   const onSaved = (result: PostEditResult) => {
-    savedEdit.keep(result);
+    const samePost = shownPost.current === postId;
+    if (samePost) savedEdit.keep(result);
     onUpdated?.(result);
-    setEditorOpen(false);
+    if (samePost) setEditorFor(null);
   };
 
   const avatar = <Avatar size={AVATAR} name={authorName} uri={authorPhotoURL || undefined} />;
@@ -284,8 +294,8 @@ export function PostCard(props: PostCardProps) {
           {props.children}
         </View>
       </View>
-      {rules.canEdit ? (
-        <EditPostModal
+      {rules.canEdit && Editor ? (
+        <Editor
           visible={editorOpen}
           ownerUid={ownerUid}
           postId={postId}
@@ -299,7 +309,7 @@ export function PostCard(props: PostCardProps) {
           authorUsername={authorUsername}
           authorPhotoURL={authorPhotoURL}
           isDarkMode={isDarkMode}
-          onClose={() => setEditorOpen(false)}
+          onClose={() => setEditorFor(null)}
           onSaved={onSaved}
         />
       ) : null}

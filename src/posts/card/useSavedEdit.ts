@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import type { PostEditResult } from '../edit/postEdit';
+import { useRef, useState } from 'react';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import type { QuoteOf } from '../../data/posts/postRecords';
 
 export interface PostContentInputs {
@@ -21,6 +21,9 @@ function contentKey(c: PostContentInputs): string {
 /** The last edit saved from this card, dropped once the caller hands over different post content. */
 export function useSavedEdit(content: PostContentInputs) {
   const key = contentKey(content);
+  // An edit answered after newer inputs came still shows over them.
+  const latestKey = useRef(key);
+  latestKey.current = key;
   const [saved, setSaved] = useState<{ key: string; edit: PostEditResult | null }>({ key, edit: null });
   let current = saved;
   if (saved.key !== key) {
@@ -29,6 +32,6 @@ export function useSavedEdit(content: PostContentInputs) {
   }
   return {
     edit: current.edit,
-    keep: (edit: PostEditResult) => setSaved({ key, edit }),
+    keep: (edit: PostEditResult) => setSaved({ key: latestKey.current, edit }),
   };
 }

@@ -5,7 +5,7 @@ import type { RelatedVideo } from '../../data/posts/feeds';
 import { videoPlaybackUrl } from '../../data/media/mediaRecord';
 import { fullPhotoUrl } from './mediaRatio';
 import { ReelChrome } from '../reels/ReelChrome';
-import { useMediaRecord } from './useMediaRecord';
+import { useMediaRecord } from '../../data/media/useMediaRecord';
 import { ViewerLoadingPage, ViewerPage } from './ViewerPage';
 import { VideoPlayer } from '../video/VideoPlayer';
 import { ZoomablePhoto } from './ZoomablePhoto';

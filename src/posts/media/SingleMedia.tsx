@@ -13,7 +13,7 @@ import {
   VIDEO_LOADING,
   VIDEO_PREPARING,
 } from './mediaTexts';
-import { useMediaRecord } from './useMediaRecord';
+import { useMediaRecord } from '../../data/media/useMediaRecord';
 import { VideoPlayer } from '../video/VideoPlayer';
 
 export interface SingleMediaProps {

@@ -32,6 +32,8 @@ const postJson = (id: string, extra: Record<string, unknown> = {}) => ({
 
 beforeEach(async () => {
   kit = await installPostTestKit();
+  // The owner menu's editor, as the home screen hands it in.
+  await import('../../home/composer/composeHosted');
   ({ PostTargetModal } = await import('./PostTargetModal'));
   kit.routes.set('GET /api/posts/p1', () => ({ body: { post: postJson('p1') } }));
   kit.routes.set('POST /api/posts/p1/view', () => ({ body: { ok: true } }));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PostEditResult } from '../edit/postEdit';
+import type { PostEditResult } from '../../data/posts/postEdit';
 import { DELETED_POST_MESSAGE } from '../texts';
 import type { UserPost } from '../../data/posts/postRecords';
 import { getUserPost, incrementPostView } from '../../data/posts/postWrites';

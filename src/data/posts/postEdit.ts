@@ -1,4 +1,4 @@
-import type { QuoteOf } from '../../data/posts/postRecords';
+import type { QuoteOf } from './postRecords';
 
 /** What the post editor hands back after a save. */
 export interface PostEditResult {

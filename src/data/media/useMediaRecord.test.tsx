@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { unavailableMedia, type MediaRecord } from '../../data/media/mediaRecord';
+import { unavailableMedia, type MediaRecord } from './mediaRecord';
 
 const watch = vi.hoisted(() => ({ deliver: (_record: MediaRecord | null) => undefined as void }));
-vi.mock('../../data/media/mediaWatch', () => ({
+vi.mock('./mediaWatch', () => ({
   watchMedia: (_id: string, onRecord: (record: MediaRecord | null) => void) => {
     watch.deliver = onRecord;
     return () => undefined;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { MediaRecord } from '../../data/media/mediaRecord';
-import { watchMedia } from '../../data/media/mediaWatch';
+import type { MediaRecord } from './mediaRecord';
+import { watchMedia } from './mediaWatch';
 
 /**
  * The watched record of one media item, or null before the first answer.
