@@ -7,6 +7,7 @@ import { followsSlice } from './follows/followsSlice';
 import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { threadsSlice } from './threads/threadsSlice';
 import { searchSlice } from './search/searchSlice';
 import { notificationsSlice } from './notifications/notificationsSlice';
 import { composerSlice } from './composer/composerSlice';
@@ -24,6 +25,7 @@ export const homeSlices: readonly HomeSlice[] = [
   followsSlice,
   profileSlice,
   singlePostSlice,
+  threadsSlice,
   messagesSlice,
   callsSlice,
   searchSlice,
