@@ -50,6 +50,10 @@ export default defineConfig({
     'process.env.NUVRA_SIMULATOR': JSON.stringify(process.env.NUVRA_SIMULATOR ?? ''),
     'process.env.NUVRA_TEST_PAGES': JSON.stringify(process.env.NUVRA_TEST_PAGES ?? ''),
     'process.env.MAC_CAMERA_PORT': JSON.stringify(process.env.MAC_CAMERA_PORT ?? ''),
+    // Unset, the code's own default STUN server applies; set but empty means none.
+    ...(process.env.CALL_ICE_SERVERS === undefined
+      ? {}
+      : { 'process.env.CALL_ICE_SERVERS': JSON.stringify(process.env.CALL_ICE_SERVERS) }),
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: webExtensions } },

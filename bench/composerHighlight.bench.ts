@@ -3,7 +3,18 @@ import { highlightSegments } from '../src/compose/text/highlight';
 import { POST_TEXT_LIMIT } from '../src/shared/contract/postLimits';
 
 // A full-length post packed with tags and mentions: the worst text to colour on each keystroke.
-const words = ['#İstanbul', '@ayse.yilmaz', 'çay', '#kahve', '@mehmet_k', 've', '#Kadıköy', '@can.öztürk.tr', '😀', '#ılık'];
+const words = [
+  '#İstanbul',
+  '@ayse.yilmaz',
+  'çay',
+  '#kahve',
+  '@mehmet_k',
+  've',
+  '#Kadıköy',
+  '@can.öztürk.tr',
+  '😀',
+  '#ılık',
+];
 let full = '';
 for (let i = 0; full.length < POST_TEXT_LIMIT; i += 1) full += `${words[i % words.length]} `;
 const FULL_TEXT = full.slice(0, POST_TEXT_LIMIT);

@@ -3,52 +3,16 @@
 // time to the list's first paint, and how many cards render again when one
 // post is liked (only the cards of that post should).
 // Run with `npm run bench:feed`; BENCH_API_PORT and BENCH_APP_PORT pick the ports.
-import { spawn } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { DEMO_USERS } from '../local-api/demoUsers.ts';
-import { addPost } from '../local-api/posts.ts';
+import type { Page } from '@playwright/test';
 import { startLocalApi } from '../local-api/server.ts';
-import playwrightConfig from '../playwright.config.ts';
-import { buildBenchApp, waitForServer } from './benchApp.ts';
-import { parseInlineTokens } from '../src/shared/postText.ts';
 import type { CardsBench } from '../e2e/pages/postCardsPage.web.tsx';
+import { apiPort, appUrl, buildInto, launchChromium, median, preview, seedPosts } from './benchApp.ts';
 
 const CARDS = 100;
 const RUNS = 5;
 const LIKED_CARD = 10;
 const IDLE_MS = 4000;
-const apiPort = Number(process.env.BENCH_API_PORT ?? 8798);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4174);
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const outDir = 'dist-bench';
-
-const TEXTS = [
-  'Sabah yürüyüşü #sabah #doğa',
-  '@ayse bu tarifi denedim, çok güzel oldu! #yemek',
-  'Yeni yazım yayında: www.ornek.com.tr/yazi. Okuyup yorum yapın 🙂',
-  'İstanbul’da yağmurlu bir gün. #İstanbul #yağmur',
-  'Bugünün kitabı: Tutunamayanlar. #kitap @zeynep_kaya',
-  'Kısa bir not: yarın toplantı 10:00’da.',
-];
-
-function seedFeed(api: Awaited<ReturnType<typeof startLocalApi>>): void {
-  const authors = DEMO_USERS.map((user) => user.uid);
-  const start = Date.now() - 2 * 86_400_000;
-  for (let i = 0; i < CARDS; i += 1) {
-    const text = `${TEXTS[i % TEXTS.length]} (${i + 1})`;
-    const { tags, mentions } = parseInlineTokens(text);
-    addPost(api.state, {
-      authorId: authors[i % authors.length],
-      text,
-      tags,
-      mentions,
-      title: i % 7 === 0 ? `Başlık ${i + 1}` : '',
-      createdAt: new Date(start + i * 60_000).toISOString(),
-    });
-  }
-  api.state.bump();
-}
+const outDir = 'dist-bench/cards';
 
 const readBench = (page: Page) => page.evaluate(() => window.nuvraCards as CardsBench);
 
@@ -74,21 +38,13 @@ async function openCards(page: Page): Promise<CardsBench> {
   return readBench(page);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
-  buildBenchApp(outDir, apiUrl, { NUVRA_PROFILING: '1' });
+  buildInto(outDir, { NUVRA_TEST_PAGES: '1', NUVRA_PROFILING: '1' });
   const api = await startLocalApi({ port: apiPort, control: true, seed: true, appOrigins: [appUrl] });
-  seedFeed(api);
-  const preview = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
-    { stdio: 'ignore' },
-  );
-  const launch = playwrightConfig.use?.launchOptions ?? {};
-  const browser = await chromium.launch({ ...launch, headless: true });
+  seedPosts(api, CARDS);
+  const server = await preview(outDir);
+  const browser = await launchChromium();
   try {
-    await waitForServer(appUrl);
     const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
 
     const paints: number[] = [];
@@ -140,7 +96,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    preview.kill();
+    server.kill();
     await api.close();
   }
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
@@ -103,4 +103,34 @@ test('a second account is added and the menu switches back to the first without 
 
   await openMenu(page);
   await expect(button(page, zeynep.profile.name)).toContainText('@zeynep');
+});
+
+test('removing the current account when the next one’s kept session is gone ends signed out', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/e2e/pages/home.html');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await signIn(page, ayse.email, ayse.password);
+  await openProfile(page, ayse.profile.name, ayse.profile.username);
+  await openMenu(page);
+  await button(page, 'Yeni hesap ekle').click();
+  await signIn(page, zeynep.email, zeynep.password);
+  await openProfile(page, zeynep.profile.name, zeynep.profile.username);
+  expect(await page.evaluate(() => window.homeHarness.rememberedUids())).toEqual([zeynep.uid, ayse.uid]);
+  await page.evaluate((uid) => window.homeHarness.forgetKeptSession(uid), ayse.uid);
+
+  await openMenu(page);
+  await button(page, 'Bu hesabı kaldır').click();
+  await expect(button(page, 'Giriş yap')).toBeVisible();
+  expect(await page.evaluate(() => window.homeHarness.rememberedUids())).toEqual([ayse.uid]);
+  // Zeynep's session went with her: she is neither signed in nor offered for a switch.
+  await page.reload();
+  await expect(button(page, 'Giriş yap')).toBeVisible();
+  await signIn(page, ayse.email, ayse.password);
+  await openProfile(page, ayse.profile.name, ayse.profile.username);
+  await openMenu(page);
+  await expect(page.getByTestId('account-menu').getByText('Hesap değiştir')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { E2E_API_URL } from './env';
 import type { MessagesDataHarness } from './pages/messagesDataHarness.web';
 

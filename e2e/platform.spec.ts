@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import type { PlatformHarness } from './pages/platformHarness.web';
 
 // The web facilities in a real browser, on the test-only harness page.

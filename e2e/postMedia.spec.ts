@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { E2E_API_URL } from './env';
 
 // Post media on the test-only page of the end-to-end build, against the seeded sample media.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { clearFaults, injectFault, resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 
 test('the built app starts without a page error', async ({ page }) => {
   const errors: string[] = [];

@@ -17,6 +17,8 @@ const env = {
   API_BASE_URL: api,
   REACHABILITY_PROBE_URL: `${api}/probe`,
   NUVRA_TEST_PAGES: '1',
+  // No STUN server: the two browsers of a call journey meet on their host candidates over loopback.
+  CALL_ICE_SERVERS: '',
 };
 
 const chromium = ensureChromium();
@@ -26,10 +28,14 @@ if (chromium.error) {
 }
 env.CHROMIUM_PATH = chromium.path;
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('node_modules/.bin/vite', ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+// React's own warnings (markup nesting, keys, props) exist only in its development build, and the
+// journeys fail on any of them.
+run('node_modules/.bin/vite', ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  NODE_ENV: 'development',
+});
 run('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)]);

@@ -2,6 +2,7 @@
 // the home screen's empty slots (the views other issues add), and the account
 // menu's own switch for journeys that switch without opening the menu.
 import { AppRegistry } from 'react-native';
+import { forgetSession } from '../../src/accounts/session/keptSessions';
 import { loadAccounts } from '../../src/accounts/session/rememberedAccounts';
 import { APP_NAME, registerApp } from '../../src/app/register';
 import { switchToAccount } from '../../src/home/account/accountMenuActions';
@@ -22,6 +23,8 @@ const homeHarness = {
     return account ? switchToAccount(account) : false;
   },
   rememberedUids: async () => (await loadAccounts()).map((entry) => entry.uid),
+  /** Deletes an account's kept session, leaving it remembered. */
+  forgetKeptSession: (uid: string) => forgetSession(uid),
 };
 
 declare global {

@@ -1,6 +1,7 @@
 import type { RouteSetup } from '../server.ts';
 import { registerAuth } from './auth.ts';
 import { registerBlocks } from './blocks.ts';
+import { registerCalls } from './calls.ts';
 import { registerComments } from './comments.ts';
 import { registerCore } from './core.ts';
 import { registerEngagement } from './engagement.ts';
@@ -37,6 +38,7 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerFriends,
   registerBlocks,
   registerLibrary,
+  registerCalls,
 ];
 
 /**

@@ -147,6 +147,83 @@ describe('api answers and failures', () => {
   });
 });
 
+describe('a session the server no longer knows', () => {
+  const UID = 'a'.repeat(32);
+
+  async function loadWatched(stored: Record<string, string>) {
+    const store = memoryKeyValueStore(stored);
+    installKeyValueStore(store);
+    const client = await import('./client');
+    const session = await import('./session');
+    const ended: string[] = [];
+    const seenSessions: (string | null)[] = [];
+    session.watchSessionEnd((s) => ended.push(s.token));
+    await session.loadRemoteSession();
+    session.watchRemoteSession((s) => seenSessions.push(s?.token ?? null));
+    await vi.waitFor(() => expect(seenSessions).toHaveLength(1));
+    return { ...client, session, store, ended, seenSessions };
+  }
+
+  it('ends on its first refused request: once, for every refusal that follows, and off the device', async () => {
+    const { api, session, store, ended, seenSessions } = await loadWatched(signedIn('restarted'));
+    const refusals = await Promise.allSettled([
+      api('/api/home'),
+      api('/api/trends'),
+      api('/api/live?since=0'),
+    ]);
+    expect(refusals.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    await vi.waitFor(() => expect(seenSessions).toEqual(['restarted', null]));
+    expect(ended).toEqual(['restarted']);
+    expect(session.currentSession()).toBeNull();
+    expect(await store.getItem('nuvra.session.current')).toBeNull();
+    // Signed out now, the next request goes without identity and ends nothing.
+    await api('/api/home');
+    expect(seen.at(-1)!.headers.get('authorization')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal of a request sent without identity',
+      async (api: (p: string, o?: object) => Promise<unknown>) =>
+        api('/api/auth/signin', { method: 'POST', auth: false, body: { identifier: 'x', password: 'y' } }),
+    ],
+    [
+      'a 403 of a known session',
+      async (api: (p: string, o?: object) => Promise<unknown>) =>
+        api('/api/users/' + 'b'.repeat(32) + '/bookmarks'),
+    ],
+  ])('keeps on %s', async (_case, call) => {
+    const token = server.state.issueToken(UID);
+    const { api, session, ended } = await loadWatched(signedIn(token));
+    await expect(call(api)).rejects.toMatchObject({ status: expect.any(Number) });
+    expect(ended).toEqual([]);
+    expect(session.currentSession()?.token).toBe(token);
+  });
+
+  it('leaves a session made current while the refused request was under way', async () => {
+    const { api, session, ended } = await loadWatched(signedIn('old'));
+    // The refusal is held back until the new session is current.
+    await fetch(`${server.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/home', status: 401, error: 'Oturum yok.', delayMs: 150 }),
+    });
+    const sent = seen.length;
+    const refused = api('/api/home').catch((failure: unknown) => failure);
+    await vi.waitFor(() => expect(seen).toHaveLength(sent + 1));
+    const fresh = {
+      uid: 'b'.repeat(32),
+      email: 'mehmet@example.com',
+      token: server.state.issueToken('b'.repeat(32)),
+    };
+    await session.setRemoteSession(fresh);
+    expect(await refused).toMatchObject({ status: 401 });
+    await Promise.resolve();
+    expect(ended).toEqual([]);
+    expect(session.currentSession()).toEqual(fresh);
+  });
+});
+
 describe('api time-outs', () => {
   it.each([
     ['/api/home', 12000],

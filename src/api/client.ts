@@ -1,7 +1,7 @@
 import { httpFetch } from '../platform/http';
 import { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE } from './apiError';
 import { API_BASE_URL } from './baseUrl';
-import { currentSession, loadRemoteSession } from './session';
+import { currentSession, expireRemoteSession, loadRemoteSession, type Session } from './session';
 
 export interface ApiRequestOptions {
   method?: string;
@@ -14,11 +14,14 @@ export interface ApiRequestOptions {
 const REQUEST_TIMEOUT_MS = 12000;
 const LIVE_TIMEOUT_MS = 25000;
 
-/** The identity headers of the current session, or none; never waits for the load. */
-export function authHeaders(): Record<string, string> {
-  const session = currentSession();
+function identityHeaders(session: Session | null): Record<string, string> {
   if (!session?.token) return {};
   return { Authorization: `Bearer ${session.token}`, 'X-User-Id': session.uid };
+}
+
+/** The identity headers of the current session, or none; never waits for the load. */
+export function authHeaders(): Record<string, string> {
+  return identityHeaders(currentSession());
 }
 
 function withCacheBuster(path: string): string {
@@ -41,7 +44,8 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
   const hasBody = options.body !== undefined;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (hasBody) headers['Content-Type'] = 'application/json';
-  if (options.auth !== false) Object.assign(headers, authHeaders());
+  const identity = options.auth === false ? null : currentSession();
+  Object.assign(headers, identityHeaders(identity));
   const method = options.method ?? 'GET';
   const timeoutMs = path.startsWith('/api/live') ? LIVE_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
   const url = API_BASE_URL + (method === 'GET' ? withCacheBuster(path) : path);
@@ -66,6 +70,8 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
     clearTimeout(timer);
   }
   if (response.status >= 200 && response.status < 300) return parsed as T;
+  // The server no longer knows the token this request carried: that session is over on this device.
+  if (response.status === 401 && identity?.token) void expireRemoteSession(identity.token);
   const error =
     parsed && typeof parsed === 'object' && !Array.isArray(parsed)
       ? (parsed as { error?: unknown }).error

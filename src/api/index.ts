@@ -14,5 +14,7 @@ export {
   parseStoredSession,
   setRemoteSession,
   watchRemoteSession,
+  watchSessionEnd,
   type Session,
+  type SessionEndListener,
 } from './session';

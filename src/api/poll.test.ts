@@ -166,3 +166,40 @@ describe('poll stop', () => {
     expect(vi.getTimerCount()).toBe(1); // only the load's own pending answer
   });
 });
+
+describe('poll answers', () => {
+  it('hands over the last answer again while the loaded value is equal, and keeps its unchanged parts', async () => {
+    const answers = [
+      {
+        posts: [
+          { id: 'a', likes: 0 },
+          { id: 'b', likes: 0 },
+        ],
+      },
+      {
+        posts: [
+          { id: 'a', likes: 0 },
+          { id: 'b', likes: 0 },
+        ],
+      },
+      {
+        posts: [
+          { id: 'a', likes: 0 },
+          { id: 'b', likes: 1 },
+        ],
+      },
+    ];
+    const seen: (typeof answers)[number][] = [];
+    const stop = poll(
+      async () => structuredClone(answers[Math.min(seen.length, 2)]),
+      (data) => seen.push(data),
+    );
+    await vi.advanceTimersByTimeAsync(4000);
+    stop();
+    expect(seen).toHaveLength(3);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[2]).toEqual(answers[2]);
+    expect(seen[2].posts[0]).toBe(seen[0].posts[0]);
+    expect(seen[2].posts[1]).not.toBe(seen[0].posts[1]);
+  });
+});

@@ -1,5 +1,6 @@
 import { isReadQuotaError } from './errors';
 import { onLive } from './live';
+import { keepIdentity } from '../shared/sharedStructure';
 
 export interface PollOptions {
   /** false: not woken by the live channel. */
@@ -12,6 +13,8 @@ const WAKE_SPACING_MS = 10000;
 /**
  * A polled data stream: runs `load` at once, then on its interval, and on live
  * revision changes no sooner than 10 s after its last success. Returns its stop.
+ * Each answer keeps the identity of every part equal to the last answer's (the
+ * last answer itself when nothing changed), so listeners can compare by identity.
  */
 export function poll<T>(
   load: () => Promise<T>,
@@ -27,6 +30,7 @@ export function poll<T>(
   let lastSuccess = 0;
   let quota = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let last: T | undefined;
   // A wake-up that lands while a run is in flight keeps its own timer beside the interval's.
   const sideTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -52,7 +56,8 @@ export function poll<T>(
     rememberedRun = false;
     cancelTimer();
     try {
-      const data = await load();
+      const data = keepIdentity(last, await load());
+      last = data;
       if (active) onData(data);
       lastSuccess = Date.now();
       quota = false;

@@ -11,11 +11,13 @@ export interface Session {
 }
 
 export type SessionListener = (session: Session | null) => void;
+export type SessionEndListener = (ended: Session) => void;
 
 let current: Session | null = null;
 let loaded = false;
 let firstRead: Promise<Session | null> | null = null;
 const listeners = new Set<SessionListener>();
+const endListeners = new Set<SessionEndListener>();
 
 /** A stored text counts as a session only with a non-empty token and uid. */
 export function parseStoredSession(text: string | null): Session | null {
@@ -71,6 +73,39 @@ export async function clearRemoteSession(): Promise<void> {
   loaded = true;
   await keyValueStore().removeItem(CURRENT_SESSION_KEY);
   notify();
+}
+
+/**
+ * Ends the current session when it still holds `token`, because the server no longer knows it. The
+ * end listeners hear of it before the session listeners see none, so that what the next screen reads
+ * (the login intent) is in place; a session that has already changed is left alone.
+ */
+export async function expireRemoteSession(token: string): Promise<void> {
+  const ended = current;
+  if (!ended || !token || ended.token !== token) return;
+  current = null;
+  loaded = true;
+  for (const listener of [...endListeners]) {
+    try {
+      listener(ended);
+    } catch {
+      // one listener's failure must not keep the dead session on screen
+    }
+  }
+  try {
+    await keyValueStore().removeItem(CURRENT_SESSION_KEY);
+  } catch {
+    // Left on the device, it is refused again at the next start and ends the same way.
+  }
+  notify();
+}
+
+/** Hears of every session the server refused, with that session. */
+export function watchSessionEnd(listener: SessionEndListener): () => void {
+  endListeners.add(listener);
+  return () => {
+    endListeners.delete(listener);
+  };
 }
 
 export function watchRemoteSession(listener: SessionListener): () => void {

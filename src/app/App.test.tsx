@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLocalApi, signedInSession } from '../../local-api/testClient.ts';
 import { localApiForTests } from '../../local-api/testServer.ts';
 import type { manualAppState as ManualAppState } from '../platform/appState';
@@ -23,6 +23,12 @@ vi.mock('../api/baseUrl', () => ({
   },
 }));
 
+// The home screen loads apart from the start-up code: its first transform by
+// the test runner takes seconds, so it is done once before any test waits on it.
+beforeAll(async () => {
+  await import('../home/HomeScreen');
+}, 60_000);
+
 const server = localApiForTests({ control: true, seed: true }, { base });
 
 const AYSE = { uid: '5a1c0e7b9d2f4a6c8e0b1d3f5a7c9e01', email: 'ayse@nuvra.test' };
@@ -31,6 +37,8 @@ let App: ComponentType;
 let appState: ReturnType<typeof ManualAppState>;
 /** While false the device has no network at all: every request fails at once. */
 let online: boolean;
+/** The bearer token of every request sent, "" for none. */
+let sentTokens: string[];
 let pushTokens: string[];
 let pushCalls: string[];
 let emitPush: (event: string, payload?: unknown) => void;
@@ -47,11 +55,13 @@ beforeEach(async () => {
   await resetLocalApi(server.url);
   vi.resetModules();
   online = true;
+  sentTokens = [];
   pushTokens = [];
   pushCalls = [];
   const http = await import('../platform/http');
   http.installHttp((url, init) => {
     if (!online || !url.startsWith(server.url)) return Promise.reject(new TypeError('Failed to fetch'));
+    sentTokens.push(new Headers(init?.headers).get('authorization')?.replace(/^Bearer /, '') ?? '');
     return fetch(url, init);
   });
   const states = await import('../platform/appState');
@@ -188,5 +198,49 @@ describe('session screens and device push', () => {
     });
     expect(pushCalls).toEqual([]);
     expect(pushTokens).toHaveLength(2);
+  });
+});
+
+describe('a session the server no longer knows', () => {
+  it('ends on the device: sign-in on its e-mail with a line that says why, the account still remembered', async () => {
+    const ayse = await signedInSession(server.url, 'ayse', 'ayse-nuvra-1');
+    const mehmet = await signedInSession(server.url, 'mehmet.demir', 'mehmet-nuvra-1');
+    const accounts = JSON.stringify([
+      { uid: ayse.uid, email: ayse.email, name: 'Ayşe Yılmaz' },
+      { uid: mehmet.uid, email: mehmet.email, name: 'Mehmet Demir' },
+    ]);
+    const kv = await import('../platform/keyValueStore');
+    const store = kv.memoryKeyValueStore({
+      'nuvra.session.current': JSON.stringify(ayse),
+      [`nuvra.session.${ayse.uid}`]: JSON.stringify(ayse),
+      [`nuvra.session.${mehmet.uid}`]: JSON.stringify(mehmet),
+      'nuvra.accounts': accounts,
+    });
+    await boot({}, store);
+    await endSplash();
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+
+    // What a restart of the server does to the sessions it had handed out.
+    await resetLocalApi(server.url);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Giriş yap' })).toBeTruthy());
+    expect((screen.getByLabelText('E-posta veya kullanıcı adı') as HTMLInputElement).value).toBe(ayse.email);
+    expect(screen.getByTestId('login-notice').textContent).toBe(
+      'Oturumunun süresi doldu. Devam etmek için yeniden giriş yap.',
+    );
+    expect(await store.getItem('nuvra.session.current')).toBeNull();
+    expect(await store.getItem(`nuvra.session.${ayse.uid}`)).toBeNull();
+    expect(JSON.parse((await store.getItem(`nuvra.session.${mehmet.uid}`))!)).toEqual(mehmet);
+    const remembered = JSON.parse((await store.getItem('nuvra.accounts'))!) as { uid: string }[];
+    expect(remembered.map((account) => account.uid)).toEqual([ayse.uid, mehmet.uid]);
+
+    // No storm of refused requests follows.
+    const sent = sentTokens.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20_000);
+    });
+    expect(sentTokens.slice(sent).filter((token) => token === ayse.token)).toEqual([]);
   });
 });

@@ -1,37 +1,54 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginScreen } from '../accounts/login/LoginScreen';
+import { watchSessionExpiry } from '../accounts/login/sessionExpiry';
 import { useSession } from '../accounts/session/useSession';
 import { startDevicePush } from '../device/devicePush';
-import { HomeScreen } from '../home/HomeScreen';
 import { AlertHost } from '../platform/AlertHost';
 import { colorsFor } from '../ui/theme';
 import { BootstrapScreen } from './BootstrapScreen';
 import { SplashOverlay } from './SplashOverlay';
 import { useBootstrapCheck } from './useBootstrapCheck';
 
+// The home screen and all it brings load apart from the start-up code, which
+// then holds little more than the sign-in screen. They are asked for as soon
+// as the app has drawn, so a kept session or a quick sign-in rarely waits.
+const loadHome = () => import('../home/HomeScreen');
+const HomeScreen = lazy(async () => ({ default: (await loadHome()).HomeScreen }));
+
 export function App() {
   const isDarkMode = useColorScheme() === 'dark';
   const colors = colorsFor(isDarkMode);
+  // Before any answer can come: a session the server refuses leads to the sign-in screen on its e-mail.
+  useEffect(() => watchSessionExpiry(), []);
   const session = useSession();
   const { status, retry } = useBootstrapCheck();
   const [splashDone, setSplashDone] = useState(false);
   const finishSplash = useCallback(() => setSplashDone(true), []);
 
+  useEffect(() => {
+    void loadHome();
+  }, []);
+
   const uid = session.status === 'signedIn' ? session.user.uid : '';
   useEffect(() => (uid ? startDevicePush() : undefined), [uid]);
 
   const offline = status === 'offline';
+  const loading = (
+    <View style={[styles.fill, styles.centred, { backgroundColor: colors.bg }]} testID="session-loading">
+      <ActivityIndicator color={colors.accent} />
+    </View>
+  );
   let screen;
   if (session.status === 'loading') {
-    screen = (
-      <View style={[styles.fill, styles.centred, { backgroundColor: colors.bg }]} testID="session-loading">
-        <ActivityIndicator color={colors.accent} />
-      </View>
-    );
+    screen = loading;
   } else if (session.status === 'signedIn') {
-    screen = <HomeScreen isDarkMode={isDarkMode} user={session.user} />;
+    screen = (
+      <Suspense fallback={loading}>
+        <HomeScreen isDarkMode={isDarkMode} user={session.user} />
+      </Suspense>
+    );
   } else {
     screen = <LoginScreen isDarkMode={isDarkMode} />;
   }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
-import { pictures } from '../assets/pictures';
+import { brandPictures } from '../assets/brandPictures';
 
 export const SPLASH_FALLBACK_MS = 1800;
 const LOGO_SIZE = 216;
@@ -69,7 +69,7 @@ export function SplashOverlay({ onFinish }: SplashOverlayProps) {
   return (
     <Animated.View style={[styles.layer, { opacity: layerOpacity }]} testID="splash-overlay">
       <Animated.Image
-        source={pictures.launchLogo}
+        source={brandPictures.launchLogo}
         resizeMode="contain"
         accessibilityLabel="Nuvra"
         style={[styles.logo, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}

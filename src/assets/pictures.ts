@@ -1,8 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
+import { brandPictures, pictureSource as source } from './brandPictures';
 import comment from './comment.png';
 import home from './home.png';
-import launchLogo from './launch-logo.png';
-import mark from './mark.png';
 import post from './post.png';
 import profileIcon from './profile-icon.png';
 import reels from './reels.png';
@@ -10,16 +8,10 @@ import repost from './repost.png';
 import saved from './saved.png';
 import search from './search.png';
 
-// The phone's bundler hands an asset number, the web's bundler an address.
-function source(asset: string | number): ImageSourcePropType {
-  return typeof asset === 'number' ? asset : { uri: asset };
-}
-
 export const pictures = {
   comment: source(comment),
   home: source(home),
-  launchLogo: source(launchLogo),
-  mark: source(mark),
+  ...brandPictures,
   post: source(post),
   profileIcon: source(profileIcon),
   reels: source(reels),

@@ -58,17 +58,28 @@ export function ReelComposeView({ composer, isDarkMode, onClose }: ReelComposeVi
         onClose={onClose}
       />
       <ScrollView contentContainerStyle={styles.scroll}>
+        {/* The player has buttons of its own, so the change of video is a button beside it, not around it. */}
+        <View style={[styles.preview, { width: box.width, height: box.height }]}>
+          {VideoPlayer && (
+            <VideoPlayer url={video.uri} width={video.width} height={video.height} startMuted={false} fit />
+          )}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Videoyu değiştir"
           accessibilityState={{ disabled: media.readingMedia || publishing }}
           disabled={media.readingMedia || publishing}
           onPress={() => void media.pickMedia('library', 'video')}
-          style={[styles.preview, { width: box.width, height: box.height }]}
         >
-          {VideoPlayer && (
-            <VideoPlayer url={video.uri} width={video.width} height={video.height} startMuted={false} fit />
-          )}
+          <Text
+            style={[
+              styles.remove,
+              { color: colors.accent },
+              (media.readingMedia || publishing) && styles.dim,
+            ]}
+          >
+            Videoyu değiştir
+          </Text>
         </Pressable>
         <Text style={[styles.note, { color: colors.muted }]}>Kapak videodan hazırlanır.</Text>
         <Pressable

@@ -131,6 +131,12 @@ function mount() {
   );
 }
 
+// The screen has drawn the signed-in user's feed: taps from now on reach the screen that stays.
+async function settledHome() {
+  const discover = await screen.findByTestId('test-discover');
+  await waitFor(() => expect(within(discover).getByText(/Sabah kahvesi ve yeni bir kitap/)).toBeTruthy());
+}
+
 const tab = (label: string) =>
   within(screen.getByTestId('home-tab-bar')).getByRole('button', { name: label });
 
@@ -157,7 +163,7 @@ describe('HomeScreen', () => {
 
   it('switches views from the tab bar and opens and closes the compose chooser and the composer', async () => {
     mount();
-    await screen.findByTestId('test-home-content');
+    await settledHome();
 
     fireEvent.click(tab('Arama'));
     expect(await screen.findByTestId('test-search-content')).toBeTruthy();
@@ -188,7 +194,8 @@ describe('HomeScreen', () => {
 
   it('opens settings from the profile with the own fields and closes it again', async () => {
     mount();
-    fireEvent.click(await screen.findByRole('button', { name: 'Profil' }));
+    await settledHome();
+    fireEvent.click(tab('Profil'));
     // The view can draw a frame after the tap while the first loads of a fresh screen still run.
     const profile = await screen.findByTestId('test-profile-content');
     await waitFor(() => expect(within(profile).getByRole('heading', { name: 'Ayşe Yılmaz' })).toBeTruthy());

@@ -1,4 +1,5 @@
 import { accountSlice } from './account/accountSlice';
+import { callsSlice } from './calls/callsSlice';
 import { shellSlice } from './core/shellSlice';
 import { slotsOf, type HomeSlice, type HomeSlots } from './core/homeSlice';
 import { feedsSlice } from './feeds/feedsSlice';
@@ -6,6 +7,7 @@ import { followsSlice } from './follows/followsSlice';
 import { messagesSlice } from './messages/messagesSlice';
 import { profileSlice } from './profile/profileSlice';
 import { singlePostSlice } from './singlePost/singlePostSlice';
+import { threadsSlice } from './threads/threadsSlice';
 import { searchSlice } from './search/searchSlice';
 import { notificationsSlice } from './notifications/notificationsSlice';
 import { composerSlice } from './composer/composerSlice';
@@ -23,7 +25,9 @@ export const homeSlices: readonly HomeSlice[] = [
   followsSlice,
   profileSlice,
   singlePostSlice,
+  threadsSlice,
   messagesSlice,
+  callsSlice,
   searchSlice,
   notificationsSlice,
   composerSlice,

@@ -20,8 +20,22 @@ const streams = vi.hoisted(() => {
       log.push(`stop ${name}`);
     };
   };
-  return { log, active, listeners, start, profiles: [] as string[] };
+  return { log, active, listeners, start, profiles: [] as string[], postReads: [] as string[] };
 });
+
+// Post reads wait until the test lets them answer.
+const reads = vi.hoisted(() => ({ release: [] as (() => void)[] }));
+vi.mock('../data/posts/postWrites', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getUserPost: (authorId: string, postId: string) => {
+    streams.postReads.push(`${authorId}_${postId}`);
+    return new Promise((resolve) =>
+      reads.release.push(() =>
+        resolve({ id: postId, text: 'kayıtlı', kind: 'post', tags: [], mediaIds: [] }),
+      ),
+    );
+  },
+}));
 
 vi.mock('../data/posts/feeds', () => ({
   watchHomeFeed: (uid: string, _viewer: unknown, tab: string, listener: (v: unknown) => void) =>
@@ -38,7 +52,7 @@ vi.mock('../data/follows/follows', () => ({
   watchUserCounts: (uid: string, listener: (v: unknown) => void) => streams.start(`counts ${uid}`, listener),
 }));
 vi.mock('../data/comments/comments', () => ({
-  watchSavedPosts: (uid: string) => streams.start(`saved ${uid}`),
+  watchSavedPosts: (uid: string, listener: (v: unknown) => void) => streams.start(`saved ${uid}`, listener),
   watchUserLikes: (uid: string) => streams.start(`likes ${uid}`),
   watchUserReplies: (uid: string, listener: (v: unknown) => void) =>
     streams.start(`replies ${uid}`, listener),
@@ -88,6 +102,8 @@ beforeEach(async () => {
   streams.active.clear();
   streams.listeners.clear();
   streams.profiles.length = 0;
+  streams.postReads.length = 0;
+  reads.release.length = 0;
   const kv = await import('../platform/keyValueStore');
   kv.installKeyValueStore(kv.memoryKeyValueStore());
   const { homeSlots } = await import('./homeSlots');
@@ -182,6 +198,19 @@ describe('home streams', () => {
         `stop userPosts ${A.uid} repost`,
       ].sort(),
     );
+  });
+
+  it('a saved-posts resolution slower than the polls still fills the cache', async () => {
+    render(<HomeScreen isDarkMode={false} user={A} />);
+    change({ ownFeedTab: 'saved' });
+    const answer = () => [{ id: 's1', authorId: A.uid, postId: 'p1', createdAt: null }];
+    act(() => streams.listeners.get(`saved ${A.uid}`)?.(answer()));
+    // Further polls name the same posts, each in a new list.
+    act(() => streams.listeners.get(`saved ${A.uid}`)?.(answer()));
+    act(() => streams.listeners.get(`saved ${A.uid}`)?.(answer()));
+    await act(async () => reads.release.forEach((release) => release()));
+    expect(streams.postReads).toEqual([`${A.uid}_p1`]);
+    expect(model.get().savedPostCache[`${A.uid}_p1`]).toMatchObject({ id: 'p1' });
   });
 
   it('a pending follow wins over the polled answer', () => {

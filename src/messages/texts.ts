@@ -10,7 +10,7 @@ export const PEOPLE_HEADING = 'Kişiler';
 export const NO_MATCH_TITLE = 'Kimse yok';
 export const NO_MATCH_TEXT = 'Bu ad veya kullanıcı adıyla eşleşen kişi yok.';
 export const FRIEND_ACT_FAILED = 'İstek gönderilemedi.';
-export const UNBLOCK = 'Engeli kaldır';
+export { UNBLOCK_TITLE as UNBLOCK } from './data';
 export const VOICE_NOTE = 'Sesli mesaj';
 export const VIEW_ONCE = 'Tek gösterim';
 export const OPENED = 'Açıldı';

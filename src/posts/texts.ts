@@ -8,6 +8,7 @@ export const REPORT_FAILED_TITLE = 'Gönderilemedi';
 export const REPORT_FAILED_MESSAGE = 'Şikayet kaydedilemedi.';
 export const DELETE_TEXT = 'Sil';
 export const DELETE_FAILED_TITLE = 'Silinemedi';
+export const COMMENT_DELETE_FAILED_MESSAGE = 'Yorum silinemedi.';
 export const SEND_TEXT = 'Gönder';
 export const REPLY_INPUT_LABEL = 'Yanıtını gönder';
 export const CANCEL_REPLY_TEXT = 'İptal';

@@ -75,12 +75,14 @@ describe('picture icons', () => {
     ['ReelsIcon', 'reels.png', 20, ReelsIcon],
   ])('%s shows %s tinted, at %s points when asked for 20', (_label, file, expected, Icon) => {
     const { container } = render(<Icon color="#1D9BF0" size={20} />);
-    const picture = container.querySelector('img');
-    expect(picture?.getAttribute('src')).toMatch(new RegExp(`/${file}$`));
+    // The colour is painted through the picture's shape.
     const frame = container.firstElementChild as HTMLElement;
+    expect(frame.style.mask).toMatch(
+      new RegExp(`url\\("[^"]*/${file.replace('.', '\\.')}"\\) center / contain no-repeat`),
+    );
+    expect(frame.style.backgroundColor).toBe('rgb(29, 155, 240)');
     expect(frame.style.width).toBe(`${expected}px`);
     expect(frame.style.height).toBe(`${expected}px`);
-    expect(container.querySelector('feFlood')?.getAttribute('flood-color')).toBe('#1D9BF0');
   });
 
   it('takes 24 points when no size is given', () => {

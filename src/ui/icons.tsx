@@ -1,4 +1,5 @@
-import { Image, View, type ImageSourcePropType } from 'react-native';
+import { View } from 'react-native';
+import { TintedPicture } from '../platform/TintedPicture';
 import { pictures, type PictureName } from '../assets/pictures';
 import { tabBarFabSize } from './tabBar';
 import { VectorIcon } from './VectorIcon';
@@ -41,22 +42,15 @@ export function MessageIcon({ color, size = 18 }: IconProps) {
   return <VectorIcon name="message" color={color} size={size} strokeWidth={2} />;
 }
 
-function PictureIcon({ source, color, size }: { source: ImageSourcePropType; color: string; size: number }) {
-  // The tint paints every visible pixel, so the picture gives only the shape.
-  return (
-    <Image source={source} resizeMode="contain" style={{ width: size, height: size, tintColor: color }} />
-  );
-}
-
 function fixedPicture(name: PictureName) {
   return function FixedPictureIcon({ color }: IconProps) {
-    return <PictureIcon source={pictures[name]} color={color} size={24} />;
+    return <TintedPicture source={pictures[name]} color={color} size={24} />;
   };
 }
 
 function sizedPicture(name: PictureName) {
   return function SizedPictureIcon({ color, size = 24 }: IconProps) {
-    return <PictureIcon source={pictures[name]} color={color} size={size} />;
+    return <TintedPicture source={pictures[name]} color={color} size={size} />;
   };
 }
 

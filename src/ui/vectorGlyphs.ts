@@ -128,6 +128,16 @@ export const vectorGlyphs = {
     'M4 15 L10 10',
   ],
   refresh: ['M19.5 12 A7.5 7.5 0 1 1 17 6.5', 'M17.5 3 V7 H13.5'],
+  phoneOff: [
+    'M6.5 3.5 H9.5 L11 8 L9 9.5 A11 11 0 0 0 14.5 15 L16 13 L20.5 14.5 V17.5 A2 2 0 0 1 18.5 19.5 A15 15 0 0 1 4.5 5.5 A2 2 0 0 1 6.5 3.5 Z',
+    'M3.5 20.5 L20.5 3.5',
+  ],
+  microphoneOff: [
+    'M9 5.5 A3 3 0 0 1 15 5.5 V11.5 A3 3 0 0 1 9 11.5 Z',
+    'M5.5 11 A6.5 6.5 0 0 0 18.5 11',
+    'M12 17.5 V21',
+    'M4 4 L20 20',
+  ],
 } as const;
 
 export type VectorGlyphName = keyof typeof vectorGlyphs;

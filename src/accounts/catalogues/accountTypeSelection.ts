@@ -1,5 +1,6 @@
 import { turkishLower } from '../../shared/text';
-import { ACCOUNT_TYPES, MAX_ACCOUNT_TYPES } from './accountTypes';
+import { MAX_ACCOUNT_TYPES } from './accountTypeRules';
+import { ACCOUNT_TYPES } from './accountTypes';
 
 export const ACCOUNT_TYPE_LIMIT_MESSAGE = 'En fazla 3 hesap türü seçebilirsin.';
 

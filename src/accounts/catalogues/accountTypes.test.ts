@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_TYPES, DEFAULT_ACCOUNT_TYPE, isAccountType } from './accountTypes';
+import { DEFAULT_ACCOUNT_TYPE } from './accountTypeRules';
+import { ACCOUNT_TYPES, isAccountType } from './accountTypes';
 
 const collator = new Intl.Collator('tr');
 const ACRONYMS = new Set(['ATM', 'ATV', 'AIDS', 'TV', 'DJ']);

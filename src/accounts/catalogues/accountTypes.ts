@@ -6,12 +6,6 @@ import { FROM_P } from './accountTypesFromP';
 /** The categories an account may carry, stored in Turkish collation order. */
 export const ACCOUNT_TYPES: readonly string[] = Object.freeze([...FROM_A, ...FROM_D, ...FROM_J, ...FROM_P]);
 
-/** How many account types one profile carries at most. */
-export const MAX_ACCOUNT_TYPES = 3;
-
-/** The account type of every profile that carries none of the catalogue. */
-export const DEFAULT_ACCOUNT_TYPE = 'Kişisel hesap';
-
 const known = new Set(ACCOUNT_TYPES);
 
 export function isAccountType(value: unknown): value is string {

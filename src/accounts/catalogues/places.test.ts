@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatPlace, PLACES } from './places';
+import { PLACES } from './places';
+import { formatPlace } from './placeText';
 
 const collator = new Intl.Collator('tr');
 

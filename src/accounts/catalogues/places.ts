@@ -164,8 +164,3 @@ const COUNTRIES: ReadonlyArray<readonly [string, readonly string[]]> = [
 export const PLACES: readonly Place[] = Object.freeze(
   COUNTRIES.map(([country, cities]) => Object.freeze({ country, cities: Object.freeze([...cities]) })),
 );
-
-/** The only form in which a picked place is kept as a profile's location. */
-export function formatPlace(city: string, country: string): string {
-  return `${city}, ${country}`;
-}

@@ -1,5 +1,5 @@
 import type { LoginTextFieldProps } from './LoginTextField';
-import { BIO_MAX_LENGTH, PHONE_MAX_LENGTH } from '../profile/profileFields';
+import { BIO_MAX_LENGTH, PHONE_MAX_LENGTH } from '../profile/profileLimits';
 
 export type FieldInput = Omit<LoginTextFieldProps, 'colors' | 'value' | 'onChangeText'>;
 

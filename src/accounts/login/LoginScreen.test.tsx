@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, resetLocalApi } from '../../../local-api/testClient.ts';
 import { localApiForTests } from '../../../local-api/testServer.ts';
 import type { PickOptions, PickResult } from '../../platform/mediaPicker';
@@ -28,7 +28,7 @@ let pickOptions: PickOptions[];
 
 let LoginScreen: ComponentType<{ isDarkMode: boolean }>;
 let SafeAreaProvider: ComponentType<{ children: ReactNode; initialMetrics: unknown }>;
-let setLoginIntent: (intent: { mode: 'signIn' | 'signUp'; email: string }) => void;
+let setLoginIntent: (intent: { mode: 'signIn' | 'signUp'; email: string; notice?: string }) => void;
 let stagedFor: (email: string) => Record<string, unknown> | null;
 let currentSession: () => { uid: string; email: string } | null;
 
@@ -37,6 +37,12 @@ function closedGate() {
   const wait = new Promise<void>((resolve) => (open = resolve));
   return { paths: [] as string[], open, wait };
 }
+
+// The pickers and their catalogues load on first opening; the test runner's
+// first transform of them takes long, so it is done before any test waits.
+beforeAll(async () => {
+  await Promise.all([import('../pickers/AccountTypeScreen'), import('../pickers/PlaceChoice')]);
+}, 60_000);
 
 beforeEach(async () => {
   await resetLocalApi(server.url);
@@ -124,6 +130,17 @@ describe('opening', () => {
     expect(inSignUp()).toBe(false);
     expect(field('E-posta veya kullanıcı adı').value).toBe('');
   });
+
+  it('shows the line that says why it opened until the user moves on', () => {
+    setLoginIntent({ mode: 'signIn', email: 'ayse@nuvra.test', notice: 'Oturumunun süresi doldu.' });
+    renderLogin();
+    expect(field('E-posta veya kullanıcı adı').value).toBe('ayse@nuvra.test');
+    expect(screen.getByTestId('login-notice').textContent).toBe('Oturumunun süresi doldu.');
+    press('Hesabın yok mu? Kaydol');
+    press('Hesabın var mı? Giriş yap');
+    expect(inSignUp()).toBe(false);
+    expect(screen.queryByTestId('login-notice')).toBeNull();
+  });
 });
 
 describe('submit button', () => {
@@ -192,11 +209,13 @@ describe('modes', () => {
 describe('place choice', () => {
   const title = () => screen.getAllByRole('heading')[0].textContent;
 
-  it('sets the location from a country and a city and walks back level by level', () => {
+  it('sets the location from a country and a city and walks back level by level', async () => {
     renderLogin();
     press('Hesabın yok mu? Kaydol');
     expect(button('Konum').textContent).toBe('Ülke ve şehir seç');
     press('Konum');
+    // The place catalogue loads with the first opening.
+    await screen.findByLabelText('Ülke ara');
     expect(title()).toBe('Ülke');
     type('Ülke ara', 'tür');
     press('Türkiye');
@@ -223,11 +242,13 @@ describe('place choice', () => {
 describe('account-type overlay', () => {
   const typesLine = () => screen.getByTestId('signup-account-types').textContent;
 
-  it('applies every tap at once, also when left by its own back control', () => {
+  it('applies every tap at once, also when left by its own back control', async () => {
     renderLogin();
     press('Hesabın yok mu? Kaydol');
     expect(typesLine()).toBe('Kişisel hesap');
     press('Hesap türü değiştir');
+    // The account-type catalogue loads with the first opening.
+    await screen.findByLabelText('Hesap türü ara');
     type('Hesap türü ara', 'fotoğrafçı');
     press('Fotoğrafçı');
     const [, overlayBack] = buttons('Geri');
@@ -240,6 +261,7 @@ describe('account-type overlay', () => {
     renderLogin();
     press('Hesabın yok mu? Kaydol');
     press('Hesap türü değiştir');
+    await screen.findByLabelText('Hesap türü ara');
     type('Hesap türü ara', 'kişisel');
     press('Kişisel hesap');
     press('Hesap türünü kaydet');

@@ -2,13 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorsFor } from '../../ui/theme';
-import { AccountTypeScreen } from '../pickers/AccountTypeScreen';
+import { LazyAccountTypeScreen, LazyPlaceChoice } from '../pickers/lazyPickers';
 import { choosePhoto } from '../forms/choosePhoto';
 import { canSubmit, initialLoginForm, type LoginFormValues, type LoginMode } from './loginForm';
 import { takeLoginIntent } from './loginIntent';
 import { loginFailureText, submitLogin } from './loginSubmit';
 import { LoginTopBar } from '../forms/LoginTopBar';
-import { PlaceChoice } from '../pickers/PlaceChoice';
 import { SignInForm } from './SignInForm';
 import { SignUpForm } from './SignUpForm';
 import { usePlaceChoice } from '../pickers/usePlaceChoice';
@@ -26,6 +25,8 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
   const [values, setValues] = useState(() => initialLoginForm(intent.email));
   const [typesOpen, setTypesOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Why the screen shows (a session the server ended), until the user acts.
+  const [notice, setNotice] = useState(intent.notice ?? '');
   const [busy, setBusy] = useState(false);
   // Guards a second press that lands before the disabled button is drawn.
   const submitting = useRef(false);
@@ -45,6 +46,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
   const switchMode = () => {
     setMode((current) => (current === 'signIn' ? 'signUp' : 'signIn'));
     setError(null);
+    setNotice('');
     closePlaces();
     setTypesOpen(false);
   };
@@ -71,6 +73,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
     submitting.current = true;
     setBusy(true);
     setError(null);
+    setNotice('');
     try {
       // The values as they stood at the press; later typing does not reach this submit.
       await submitLogin(mode, values);
@@ -101,7 +104,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
     >
       {mode === 'signUp' && <LoginTopBar colors={colors} title={title} onBack={back} />}
       {mode === 'signUp' && place.open ? (
-        <PlaceChoice choice={place} isDarkMode={isDarkMode} />
+        <LazyPlaceChoice choice={place} isDarkMode={isDarkMode} />
       ) : (
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -111,7 +114,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
           ]}
         >
           {mode === 'signIn' ? (
-            <SignInForm {...formProps} isDarkMode={isDarkMode} />
+            <SignInForm {...formProps} isDarkMode={isDarkMode} notice={notice} />
           ) : (
             <SignUpForm
               {...formProps}
@@ -124,7 +127,7 @@ export function LoginScreen({ isDarkMode }: LoginScreenProps) {
       )}
       {typesOpen && (
         <View style={StyleSheet.absoluteFill}>
-          <AccountTypeScreen
+          <LazyAccountTypeScreen
             isDarkMode={isDarkMode}
             selected={values.accountTypes}
             onChange={(accountTypes) => change({ accountTypes })}

@@ -1,5 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { pictures } from '../../assets/pictures';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { brandPictures } from '../../assets/brandPictures';
 import { fieldInputs } from '../forms/fieldInputs';
 import { LoginFormFooter, type LoginFormFooterProps } from '../forms/LoginFormFooter';
 import { LoginTextField } from '../forms/LoginTextField';
@@ -11,6 +11,8 @@ export interface SignInFormProps extends LoginFormFooterProps {
   isDarkMode: boolean;
   values: LoginFormValues;
   onChange: (changes: Partial<LoginFormValues>) => void;
+  /** Why the form shows, above its fields; empty for none. */
+  notice?: string;
 }
 
 export function SignInForm(props: SignInFormProps) {
@@ -18,8 +20,22 @@ export function SignInForm(props: SignInFormProps) {
   return (
     <View style={styles.form}>
       <View style={[styles.markPlate, isDarkMode && styles.darkPlate]}>
-        <Image source={pictures.mark} resizeMode="contain" accessibilityLabel="Nuvra" style={styles.mark} />
+        <Image
+          source={brandPictures.mark}
+          resizeMode="contain"
+          accessibilityLabel="Nuvra"
+          style={styles.mark}
+        />
       </View>
+      {props.notice ? (
+        <Text
+          style={[styles.notice, { color: colors.ink, borderColor: colors.border }]}
+          accessibilityRole="alert"
+          testID="login-notice"
+        >
+          {props.notice}
+        </Text>
+      ) : null}
       <LoginTextField
         colors={colors}
         {...fieldInputs.identifier}
@@ -44,4 +60,12 @@ const styles = StyleSheet.create({
   darkPlate: { backgroundColor: '#FFFFFF', borderRadius: 28 },
   mark: { width: MARK_SIZE, height: MARK_SIZE },
   gap: { height: 12 },
+  notice: {
+    fontSize: 14,
+    lineHeight: 19,
+    marginBottom: 16,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
 });

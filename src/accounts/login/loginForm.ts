@@ -1,5 +1,5 @@
-import { DEFAULT_ACCOUNT_TYPE } from '../catalogues/accountTypes';
-import { NAME_MIN_LENGTH } from '../profile/profileFields';
+import { DEFAULT_ACCOUNT_TYPE } from '../catalogues/accountTypeRules';
+import { NAME_MIN_LENGTH } from '../profile/profileLimits';
 import type { ChosenPhoto } from '../forms/choosePhoto';
 
 export type LoginMode = 'signIn' | 'signUp';

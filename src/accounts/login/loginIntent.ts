@@ -2,6 +2,8 @@
 export interface LoginIntent {
   mode: 'signIn' | 'signUp';
   email: string;
+  /** A line that says why the screen shows, such as a session the server no longer knows. */
+  notice?: string;
 }
 
 const initialIntent = (): LoginIntent => ({ mode: 'signIn', email: '' });

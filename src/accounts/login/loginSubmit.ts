@@ -1,11 +1,5 @@
-import { authErrorMessage, signIn, signUp } from '../session/auth';
+import { authErrorMessage, signIn } from '../session/auth';
 import type { LoginFormValues, LoginMode } from './loginForm';
-import { usernameTaken } from '../profile/profileService';
-import { validateProfileFields } from '../profile/profileFields';
-import { clearSignupProfile, stageSignupProfile } from '../profile/signupStaging';
-
-export const USERNAME_TAKEN_MESSAGE = 'Bu kullanıcı adı kullanılıyor.';
-const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 
 /**
  * Signs in, or checks, stages and signs up the new account. Success shows as
@@ -16,29 +10,9 @@ export async function submitLogin(mode: LoginMode, values: LoginFormValues): Pro
     await signIn(values.identifier, values.password);
     return;
   }
-  const fields = validateProfileFields(
-    values.name,
-    values.username,
-    values.location,
-    values.bio,
-    values.accountTypes,
-    values.phone,
-    values.showEmail,
-    values.showPhone,
-    true,
-  );
-  if (await usernameTaken(fields.username)) throw new Error(USERNAME_TAKEN_MESSAGE);
-  stageSignupProfile(values.identifier, {
-    ...fields,
-    photoUri: values.photo?.uri ?? '',
-    photoType: values.photo?.type || DEFAULT_PHOTO_TYPE,
-  });
-  try {
-    await signUp(values.identifier, values.password);
-  } catch (error) {
-    clearSignupProfile();
-    throw error;
-  }
+  // The profile checks carry the account-type catalogue: they load with the first sign-up.
+  const { submitSignUp } = await import('./signUpSubmit');
+  await submitSignUp(values);
 }
 
 /** An ordinary error speaks for itself; coded failures and other values go through the auth wording. */

@@ -5,7 +5,7 @@ import { placeChoiceRows } from '../catalogues/placeChoiceRows';
 import { NO_RESULTS_TEXT } from '../profile/texts';
 import type { PlaceChoiceController } from './usePlaceChoice';
 
-type PlaceChoiceProps = {
+export type PlaceChoiceProps = {
   choice: PlaceChoiceController;
   isDarkMode: boolean;
 };

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { formatPlace } from '../catalogues/places';
+import { formatPlace } from '../catalogues/placeText';
 
 type PlaceChoiceState = {
   open: boolean;

@@ -1,5 +1,6 @@
 import type { ProfileFieldsRecord } from '../../shared/contract/profile';
 import { plainLower } from '../../shared/text';
+import { BIO_MAX_LENGTH, LOCATION_MAX_LENGTH, NAME_MIN_LENGTH } from './profileLimits';
 import { readAccountTypes } from './profileRecords';
 import {
   BIO_TOO_LONG_MESSAGE,
@@ -10,11 +11,6 @@ import {
   PHONE_REQUIRED_TO_SHOW_MESSAGE,
   USERNAME_RULE_MESSAGE,
 } from './texts';
-
-export const NAME_MIN_LENGTH = 2;
-export const LOCATION_MAX_LENGTH = 80;
-export const BIO_MAX_LENGTH = 160;
-export const PHONE_MAX_LENGTH = 20;
 
 /** The profile as the forms check it and the server receives it. */
 export type ProfileFields = ProfileFieldsRecord;

@@ -1,12 +1,7 @@
 import type { ProfileFieldsRecord } from '../../shared/contract/profile';
 import { plainLower } from '../../shared/text';
-import {
-  BIO_MAX_LENGTH,
-  checkPhoneNumber,
-  isValidUsername,
-  LOCATION_MAX_LENGTH,
-  NAME_MIN_LENGTH,
-} from './profileFields';
+import { checkPhoneNumber, isValidUsername } from './profileFields';
+import { BIO_MAX_LENGTH, LOCATION_MAX_LENGTH, NAME_MIN_LENGTH } from './profileLimits';
 import type { PrivacySettings } from './privacySettings';
 import {
   BIO_TOO_LONG_MESSAGE,

@@ -2,7 +2,8 @@ import { asDate } from '../../api/dates';
 import { asObject } from '../../shared/json';
 import { readCount } from '../../shared/readCount';
 import { turkishUpper } from '../../shared/text';
-import { DEFAULT_ACCOUNT_TYPE, isAccountType, MAX_ACCOUNT_TYPES } from '../catalogues/accountTypes';
+import { DEFAULT_ACCOUNT_TYPE, MAX_ACCOUNT_TYPES } from '../catalogues/accountTypeRules';
+import { isAccountType } from '../catalogues/accountTypes';
 
 export type OwnProfile = {
   email: string;

@@ -3,6 +3,7 @@ import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { asObject, wireText } from '../../shared/json';
+import { asList } from '../../shared/wireText';
 import { isTrueLike, userOf } from './userAnswer';
 import { queryValue, segment } from '../../shared/segment';
 
@@ -56,7 +57,12 @@ export async function fetchFollowList(uid: string, kind: FollowListKind): Promis
   const users = answer?.users;
   if (users === undefined || users === null || users === '') return [];
   if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);
-  return users.flatMap((entry) => {
+  return readPeople(users);
+}
+
+/** Every entry of a people list that reads as a person; anything but a list gives none. */
+export function readPeople(value: unknown): Person[] {
+  return asList(value).flatMap((entry) => {
     const person = readPerson(entry);
     return person ? [person] : [];
   });

@@ -105,3 +105,20 @@ describe('kept sessions', () => {
     ]);
   });
 });
+
+describe('a kept session the server refused', () => {
+  it.each([
+    ['holds the refused token', ayse.token, null],
+    ['holds a newer token', 't-ayse-new', 't-ayse-new'],
+  ])('is dropped only when its copy %s', async (_case, keptToken, left) => {
+    await kept.keepSession({ ...ayse, token: keptToken });
+    await kept.keepSession(mehmet);
+    await kept.dropRefusedSession(ayse);
+    const stored = await memory.getItem(`nuvra.session.${ayse.uid}`);
+    expect(stored === null ? null : JSON.parse(stored).token).toBe(left);
+    expect(JSON.parse((await memory.getItem(`nuvra.session.${mehmet.uid}`))!)).toEqual(mehmet);
+    // Not denied: the next sign-in keeps its session again.
+    await kept.keepSession({ ...ayse, token: 't-again' });
+    expect(JSON.parse((await memory.getItem(`nuvra.session.${ayse.uid}`))!).token).toBe('t-again');
+  });
+});

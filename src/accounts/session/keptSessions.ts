@@ -31,6 +31,18 @@ export async function forgetSession(uid: string): Promise<void> {
   if (key) await keyValueStore().removeItem(key);
 }
 
+/**
+ * Removes the kept copy of a session the server refused, when the copy holds that same token; the
+ * account stays remembered, and a newer kept token (a sign-in since) stays too.
+ */
+export async function dropRefusedSession(session: Session): Promise<void> {
+  const key = keptKey(session.uid);
+  if (!key) return;
+  const store = keyValueStore();
+  const kept = parseStoredSession(await store.getItem(key));
+  if (kept && kept.token === session.token) await store.removeItem(key);
+}
+
 export function allowSession(uid: string): void {
   denied.delete(uid);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../../local-api/demoUsers.ts';
 import { callJson, injectFault } from '../../../local-api/testClient.ts';
 import { localApiForTests } from '../../../local-api/testServer.ts';
@@ -14,6 +14,12 @@ vi.mock('../../api/baseUrl', () => ({
 
 const server = localApiForTests({ control: true, seed: true }, { base });
 let h: Awaited<ReturnType<typeof settingsHarness>>;
+
+// The pickers and their catalogues load on first opening; the test runner's
+// first transform of them takes long, so it is done before any test waits.
+beforeAll(async () => {
+  await Promise.all([import('../pickers/AccountTypeScreen'), import('../pickers/PlaceChoice')]);
+}, 60_000);
 
 beforeEach(async () => {
   h = await settingsHarness(server);
@@ -46,7 +52,7 @@ describe('the menu and the way back', () => {
     expect(h.onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('lists the eight profile rows and steps back from a city list to the closed screen', () => {
+  it('lists the eight profile rows and steps back from a city list to the closed screen', async () => {
     h.render();
     pressButton('Profil');
     expect(title()).toBe('Profil');
@@ -64,6 +70,7 @@ describe('the menu and the way back', () => {
     pressButton('Konum');
     expect(title()).toBe('Konum');
     fireEvent.click(screen.getByLabelText('Konum'));
+    await screen.findByLabelText('Ülke ara');
     expect(title()).toBe('Ülke');
     pressButton('Türkiye');
     expect(title()).toBe('Şehir');
@@ -275,6 +282,7 @@ describe('the location', () => {
     expect(screen.getByText('Ülke ve şehir seç')).toBeTruthy();
     const release = h.hold('PATCH', '/api/users/me');
     fireEvent.click(screen.getByLabelText('Konum'));
+    await screen.findByLabelText('Ülke ara');
     pressButton('Türkiye');
     typeInto('Şehir ara', 'ank');
     pressButton('Ankara');
@@ -296,6 +304,7 @@ describe('the location', () => {
       error: 'Kapalıyız.',
     });
     fireEvent.click(screen.getByLabelText('Konum'));
+    await screen.findByLabelText('Ülke ara');
     pressButton('Kuzey Kıbrıs');
     pressButton('Lefkoşa');
     expect(await screen.findByText('Kapalıyız.')).toBeTruthy();
@@ -308,6 +317,7 @@ describe('the account types', () => {
     h.render();
     pressButton('Profil');
     pressButton('Hesap türü');
+    await screen.findByLabelText('Hesap türü ara');
     fireEvent.change(screen.getByLabelText('Hesap türü ara'), { target: { value: 'Kişisel' } });
     pressButton('Kişisel hesap');
     await act(async () => fireEvent.click(screen.getByLabelText('Hesap türünü kaydet')));
@@ -321,6 +331,7 @@ describe('the account types', () => {
     h.render();
     pressButton('Profil');
     pressButton('Hesap türü');
+    await screen.findByLabelText('Hesap türü ara');
     fireEvent.change(screen.getByLabelText('Hesap türü ara'), { target: { value: 'Fotoğrafçı' } });
     pressButton('Fotoğrafçı');
     await injectFault(server.url, { method: 'PATCH', path: '/api/users/me', status: 500, error: 'Olmadı.' });

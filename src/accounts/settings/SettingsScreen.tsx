@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScreenInsets } from '../../ui/screenInsets';
 import { colorsFor } from '../../ui/theme';
-import { AccountTypeScreen } from '../pickers/AccountTypeScreen';
+import { LazyAccountTypeScreen, LazyPlaceChoice } from '../pickers/lazyPickers';
 import { LoginTopBar } from '../forms/LoginTopBar';
 import type { AuthUser } from '../session/authUser';
-import { PlaceChoice } from '../pickers/PlaceChoice';
 import { PrivacySettingsPage } from './PrivacySettingsPage';
 import { ProfileFieldPage } from './ProfileFieldPage';
 import type { SavedProfile } from '../profile/profilePatch';
@@ -92,7 +91,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   let body;
   if (place.open) {
-    body = <PlaceChoice choice={place} isDarkMode={isDarkMode} />;
+    body = <LazyPlaceChoice choice={place} isDarkMode={isDarkMode} />;
   } else if (page === 'menu') {
     body = MENU_ENTRIES.map((entry) => (
       <SettingsRow key={entry} label={PAGE_TITLES[entry]} colors={colors} onPress={() => setPage(entry)} />
@@ -146,7 +145,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
       {typesShown ? (
         <View style={StyleSheet.absoluteFill}>
-          <AccountTypeScreen
+          <LazyAccountTypeScreen
             isDarkMode={isDarkMode}
             selected={profile.copies.accountTypes}
             onChange={profile.changeTypes}

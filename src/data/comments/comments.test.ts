@@ -130,18 +130,25 @@ describe('list watches', () => {
     });
   });
 
-  it('a failed round delivers an empty list and the next round the list again', async () => {
-    answers.set('/api/posts/p1/comments', [
-      json({ comments: [{ id: 'c1' }] }),
+  it.each([
+    ['comments', '/api/posts/p1/comments', 'comments', (on: (list: unknown[]) => void) =>
+      comments.watchComments('a1', 'p1', 'v1', on)],
+    ['replies', '/api/users/u1/replies', 'replies', (on: (list: unknown[]) => void) =>
+      comments.watchUserReplies('u1', on)],
+    ['saved posts', '/api/users/u1/bookmarks', 'posts', (on: (list: unknown[]) => void) =>
+      comments.watchSavedPosts('u1', on)],
+  ])('failed rounds of %s hand nothing, so the list last shown stays', async (_name, path, key, watch) => {
+    answers.set(path, [
+      json({ [key]: [{ id: 'c1', postId: 'p1' }] }),
       json({ error: 'Sunucu hatası.' }, 500),
       'network',
-      json({ comments: [{ id: 'c1' }] }),
+      json({ [key]: [{ id: 'c1', postId: 'p1' }, { id: 'c2', postId: 'p2' }] }),
     ]);
     const lists: number[] = [];
-    const stop = comments.watchComments('a1', 'p1', 'v1', (list) => lists.push(list.length));
+    const stop = watch((list) => lists.push(list.length));
     await vi.advanceTimersByTimeAsync(6100);
     stop();
-    expect(lists).toEqual([1, 0, 0, 1]);
+    expect(lists).toEqual([1, 2]);
   });
 
   it('an answer without a list reads as an empty list', async () => {

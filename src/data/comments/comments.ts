@@ -63,9 +63,10 @@ export async function deleteComment(
   await api(`/api/comments/${segment(commentId)}`, { method: 'DELETE' });
 }
 
-// A failed round empties the shown list until a round succeeds.
+// A failed round hands nothing: the list last shown stays until a round succeeds, so an
+// unreachable server never reads as a post without comments.
 function watchList<T>(load: () => Promise<T[]>, onList: (list: T[]) => void): () => void {
-  return poll(load, onList, () => onList([]));
+  return poll(load, onList);
 }
 
 /** A post's comments in the server's order, polled. */

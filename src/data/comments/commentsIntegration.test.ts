@@ -226,7 +226,13 @@ describe('saved and liked posts against the local API', () => {
     ]);
     const liked = await firstList<SavedPostRef>((cb) => comments.watchUserLikes(ayse.uid, cb));
     expect(liked.map((s) => s.postId)).toEqual([older]);
-    // Another user's bookmarks are private: the watch shows an empty list.
-    expect(await firstList<SavedPostRef>((cb) => comments.watchSavedPosts(mehmet.uid, cb))).toEqual([]);
+    // Another user's bookmarks are private: the server refuses them, and the watch hands no list.
+    const refused: SavedPostRef[][] = [];
+    const stop = comments.watchSavedPosts(mehmet.uid, (list) => refused.push(list));
+    const answer = await fetch(`${server.url}/api/users/${mehmet.uid}/bookmarks`, { headers: auth });
+    expect(answer.status).toBe(403);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    stop();
+    expect(refused).toEqual([]);
   });
 });

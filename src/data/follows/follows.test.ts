@@ -130,12 +130,21 @@ describe('follow streams', () => {
     expect(sent[0].path).toBe('/api/users/u%2F1');
   });
 
-  it('watchFollowRequests hands the users on unchanged, an absent list as empty', async () => {
-    const people = [{ uid: 'x', name: 'Ali', username: '@ali', photoURL: '' }, { odd: true }];
+  it('watchFollowRequests reads the users like every people list', async () => {
+    const people = [
+      { uid: 'x', name: 'Ali', username: '@ali', photoURL: '' },
+      { odd: true },
+      { uid: 'y', name: 7, username: null, photoURL: 3 },
+    ];
     answer = () => ({ body: { users: people } });
     const listener = vi.fn();
     const stop = follows.watchFollowRequests(listener);
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith(people));
+    await vi.waitFor(() =>
+      expect(listener).toHaveBeenCalledWith([
+        { uid: 'x', name: 'Ali', username: 'ali', photoURL: '' },
+        { uid: 'y', name: '7', username: '', photoURL: '' },
+      ]),
+    );
     stop();
     expect(sent[0].path).toBe('/api/follow-requests');
   });

@@ -1,6 +1,7 @@
 import { poll } from '../../api';
 import { apiObject } from '../apiObject';
 import type { Person } from '../../shared/contract/person';
+import { readPeople } from '../../accounts/profile/profileService';
 import { readCount } from '../../shared/readCount';
 import { asObject } from '../../shared/json';
 import { asList, readText } from '../../shared/wireText';
@@ -63,10 +64,10 @@ export async function decideFollowRequest(uid: string, action: FollowRequestActi
   return { followingCount: readCount(answer.followingCount), followerCount: readCount(answer.followerCount) };
 }
 
-/** The people waiting for the viewer's approval, as the server sends them. */
+/** The people waiting for the viewer's approval, read like every other people list. */
 export function watchFollowRequests(listener: (people: Person[]) => void): () => void {
   return poll(
-    async () => asList((await apiObject('/api/follow-requests')).users) as Person[],
+    async () => readPeople((await apiObject('/api/follow-requests')).users),
     listener,
     ignore,
   );

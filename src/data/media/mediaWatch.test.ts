@@ -22,7 +22,9 @@ let fetchMediaKind: typeof import('./mediaWatch').fetchMediaKind;
 let rememberResolvedMedia: typeof import('./resolvedMedia').rememberResolvedMedia;
 
 // Signed in, since the live channel that wakes the watch listens only then.
-const SIGNED_IN = { 'nuvra.session.current': JSON.stringify({ uid: 'u'.repeat(32), email: 'u@x.com', token: 't' }) };
+const SIGNED_IN = {
+  'nuvra.session.current': JSON.stringify({ uid: 'u'.repeat(32), email: 'u@x.com', token: 't' }),
+};
 
 async function freshModules(stored: Record<string, string> = SIGNED_IN) {
   vi.resetModules();
@@ -167,6 +169,46 @@ describe('watchMedia pace', () => {
     await vi.advanceTimersByTimeAsync(1400);
     expect(seen).toHaveLength(3);
     stop();
+  });
+});
+
+describe('watchMedia shared by several views', () => {
+  it('asks once per pace for two views of one item, hands a later view the last record, and stops with the last view', async () => {
+    script = [json({ status: 'ready', kind: 'photo' })];
+    const carousel = collect();
+    const quote = collect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toHaveLength(2);
+    expect(carousel.records).toHaveLength(2);
+    expect(quote.records).toEqual(carousel.records);
+    // An answer equal to the last is the same record.
+    expect(carousel.records[1]).toBe(carousel.records[0]);
+
+    const lightbox = collect();
+    expect(lightbox.records).toEqual([carousel.records[0]]);
+    expect(seen).toHaveLength(2);
+
+    carousel.stop();
+    lightbox.stop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toHaveLength(3);
+    expect(quote.records).toHaveLength(3);
+    expect(carousel.records).toHaveLength(2);
+    quote.stop();
+    await vi.advanceTimersByTimeAsync(6000);
+    await liveChange();
+    expect(seen).toHaveLength(3);
+  });
+
+  it('keeps one loop per item: another id has its own', async () => {
+    const first = collect('m1');
+    const second = collect('m2');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.map((request) => request.url.pathname)).toEqual(['/api/media/m1', '/api/media/m2']);
+    first.stop();
+    second.stop();
   });
 });
 

@@ -5,6 +5,7 @@ import { httpFetch } from '../../platform/http';
 import { readMedia, unavailableMedia, type MediaRecord, type MediaStatus } from './mediaRecord';
 import { resolvedMedia } from './resolvedMedia';
 import { segment } from '../../shared/segment';
+import { keepIdentity } from '../../shared/sharedStructure';
 
 export const MEDIA_GONE_MESSAGE = 'Medya görüntülenemiyor.';
 export const MEDIA_UNREACHABLE_MESSAGE = 'Medya görüntülenemiyor. Bağlantıyı kontrol et.';
@@ -39,18 +40,11 @@ async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
   }
 }
 
-/**
- * The live state of one media item. Media known from post JSON come once, at
- * once; any other item is polled until stopped, every 700 ms until a settled
- * status has been read and every 2000 ms after, and at once on live changes.
- */
-export function watchMedia(mediaId: string, onRecord: (record: MediaRecord | null) => void): () => void {
-  const known = resolvedMedia(mediaId);
-  if (known) {
-    onRecord(known);
-    return () => undefined;
-  }
+type MediaListener = (record: MediaRecord | null) => void;
 
+// The status loop of one item: every 700 ms until a settled status has been
+// read and every 2000 ms after, and at once on live changes, until stopped.
+function startStatusLoop(mediaId: string, deliverAnswer: MediaListener): () => void {
   let stopped = false;
   let running = false;
   let runAgain = false;
@@ -63,7 +57,7 @@ export function watchMedia(mediaId: string, onRecord: (record: MediaRecord | nul
     timer = null;
   };
   const deliver = (record: MediaRecord | null) => {
-    if (!stopped) onRecord(record);
+    if (!stopped) deliverAnswer(record);
   };
 
   async function round(): Promise<void> {
@@ -114,6 +108,57 @@ export function watchMedia(mediaId: string, onRecord: (record: MediaRecord | nul
     stopped = true;
     stopLive();
     cancelTimer();
+  };
+}
+
+interface SharedWatch {
+  listeners: Set<MediaListener>;
+  /** The last record delivered; null while none, or after a passing failure. */
+  last: MediaRecord | null;
+  stop: () => void;
+}
+
+// One status loop per item, however many views show it.
+const sharedWatches = new Map<string, SharedWatch>();
+
+/**
+ * The live state of one media item. Media known from post JSON come once, at
+ * once; any other item is polled until its last watcher stops, one loop per
+ * item shared by all its watchers: a watcher that joins later gets the last
+ * record at once. A record equal to the last keeps its identity.
+ */
+export function watchMedia(mediaId: string, onRecord: MediaListener): () => void {
+  const known = resolvedMedia(mediaId);
+  if (known) {
+    onRecord(known);
+    return () => undefined;
+  }
+
+  let shared = sharedWatches.get(mediaId);
+  if (!shared) {
+    const watch: SharedWatch = { listeners: new Set(), last: null, stop: () => undefined };
+    sharedWatches.set(mediaId, watch);
+    shared = watch;
+    watch.stop = startStatusLoop(mediaId, (record) => {
+      const next = record === null ? null : keepIdentity(watch.last, record);
+      if (next !== null) watch.last = next;
+      for (const listener of [...watch.listeners]) listener(next);
+    });
+  } else if (shared.last) {
+    onRecord(shared.last);
+  }
+  const watch = shared;
+  // Its own entry, so one callback watching twice is told apart.
+  const listener: MediaListener = (record) => onRecord(record);
+  watch.listeners.add(listener);
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    watch.listeners.delete(listener);
+    if (watch.listeners.size > 0) return;
+    watch.stop();
+    if (sharedWatches.get(mediaId) === watch) sharedWatches.delete(mediaId);
   };
 }
 

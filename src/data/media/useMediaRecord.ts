@@ -24,7 +24,9 @@ export function useMediaRecord(mediaId: string): MediaRecord | null {
       setHeld((current) => {
         const shown = current.id === mediaId ? current.record : null;
         const record = next ?? shown;
-        return current.id === mediaId && sameRecord(current.record, record) ? current : { id: mediaId, record };
+        return current.id === mediaId && sameRecord(current.record, record)
+          ? current
+          : { id: mediaId, record };
       }),
     );
   }, [mediaId]);

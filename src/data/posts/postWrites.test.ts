@@ -243,6 +243,27 @@ describe('getUserPost and getPostDetail', () => {
     expect(await writes.getPostDetail('p1')).toBeNull();
   });
 
+  it('remember a gone post for the signed-in user, and ask again for another user or after a failure', async () => {
+    answer = (request) =>
+      request.path === '/api/posts/gone'
+        ? { status: 404, body: { error: 'Gönderi bulunamadı.' } }
+        : { status: 500, body: {} };
+    const asked = () => sent.filter((request) => request.path === '/api/posts/gone').length;
+    expect(await writes.getUserPost(UID, 'gone')).toBeNull();
+    expect(await writes.getUserPost(UID, 'gone')).toBeNull();
+    expect(await writes.getPostDetail('gone')).toBeNull();
+    expect(asked()).toBe(1);
+    // A failed ask is no answer: the next one asks again.
+    await expect(writes.getUserPost(UID, 'failing')).rejects.toMatchObject({ status: 500 });
+    await expect(writes.getUserPost(UID, 'failing')).rejects.toMatchObject({ status: 500 });
+    expect(sent.filter((request) => request.path === '/api/posts/failing')).toHaveLength(2);
+    // Another account may see what this one may not.
+    const { setRemoteSession } = await import('../../api');
+    await setRemoteSession({ uid: 'c'.repeat(32), email: 'c@nuvra.test', token: 'other' });
+    expect(await writes.getUserPost(UID, 'gone')).toBeNull();
+    expect(asked()).toBe(2);
+  });
+
   it('hand other failures on', async () => {
     answer = () => ({ status: 500, body: {} });
     await expect(writes.getUserPost(UID, 'p1')).rejects.toMatchObject({

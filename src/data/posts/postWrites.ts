@@ -1,4 +1,4 @@
-import { api, ApiError } from '../../api';
+import { api, ApiError, currentUid } from '../../api';
 import { apiObject } from '../apiObject';
 import { asObject, type JsonObject } from '../../shared/json';
 import { POST_TEXT_LIMIT, POST_TITLE_LIMIT } from '../../shared/contract/postLimits';
@@ -121,15 +121,32 @@ export async function incrementPostView(_authorUid: string, postId: string): Pro
   await api(`${postPath(postId)}/view`, { method: 'POST', body: {} });
 }
 
+// Posts the server answered as gone, for the signed-in user they were asked for. A deleted post does
+// not come back, and the cards and quote boxes that stand for it would otherwise ask again and again.
+const gone = { uid: '', ids: new Set<string>() };
+
+function gonePosts(): Set<string> {
+  const uid = currentUid();
+  if (gone.uid !== uid) {
+    gone.uid = uid;
+    gone.ids = new Set();
+  }
+  return gone.ids;
+}
+
 /** The answer's post object; null when the post is gone (404) or the answer holds none. */
 async function fetchPostJson(postId: string): Promise<JsonObject | null> {
+  if (gonePosts().has(postId)) return null;
+  let post: JsonObject | null;
   try {
-    const post = asObject((await apiObject(postPath(postId))).post);
-    return post && Object.keys(post).length > 0 ? post : null;
+    post = asObject((await apiObject(postPath(postId))).post);
   } catch (failure) {
-    if (failure instanceof ApiError && failure.status === 404) return null;
-    throw failure;
+    if (!(failure instanceof ApiError && failure.status === 404)) throw failure;
+    post = null;
   }
+  if (post && Object.keys(post).length > 0) return post;
+  gonePosts().add(postId);
+  return null;
 }
 
 /** A post by id, or null when it is gone. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Avatar } from '../../ui/Avatar';
 import { handleFor } from '../../ui/displayNames';
 import type { ThemeColors } from '../../ui/theme';
@@ -64,28 +64,31 @@ export function AccountMenu({ home }: HomeSlotProps) {
             <Text style={[styles.heading, muted]}>Hesap değiştir</Text>
             {otherAccounts.map((account) => {
               const name = account.name ?? '';
+              // The switch and the removal sit side by side: a button may not hold another one.
               return (
-                <MenuRow
-                  key={account.uid}
-                  colors={colors}
-                  label={name}
-                  onPress={() => void steps.switchAccount(account)}
-                >
-                  <Avatar name={name} size={36} uri={account.photoURL || undefined} />
-                  <View style={styles.names}>
-                    <Text style={[styles.name, ink]} numberOfLines={1}>
-                      {name}
-                    </Text>
-                    <Text style={muted} numberOfLines={1}>
-                      {handleFor(account.email ?? '')}
-                    </Text>
-                  </View>
+                <View key={account.uid} style={styles.accountRow}>
+                  <MenuRow
+                    colors={colors}
+                    label={name}
+                    onPress={() => void steps.switchAccount(account)}
+                    style={styles.switchPart}
+                  >
+                    <Avatar name={name} size={36} uri={account.photoURL || undefined} />
+                    <View style={styles.names}>
+                      <Text style={[styles.name, ink]} numberOfLines={1}>
+                        {name}
+                      </Text>
+                      <Text style={muted} numberOfLines={1}>
+                        {handleFor(account.email ?? '')}
+                      </Text>
+                    </View>
+                  </MenuRow>
                   <RemoveButton
                     label={`${name} hesabını kaldır`}
                     colors={colors}
                     onPress={() => void steps.removeAccount(account)}
                   />
-                </MenuRow>
+                </View>
               );
             })}
           </>
@@ -103,11 +106,13 @@ function MenuRow({
   colors,
   label,
   onPress,
+  style,
   children,
 }: {
   colors: ThemeColors;
   label: string;
   onPress: () => void;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
@@ -115,7 +120,7 @@ function MenuRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.line }]}
+      style={({ pressed }) => [styles.row, style, pressed && { backgroundColor: colors.line }]}
     >
       {children}
     </Pressable>
@@ -153,6 +158,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  accountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 14 },
+  switchPart: { flex: 1, paddingRight: 0 },
   names: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700' },
   item: { fontSize: 15, fontWeight: '700' },

@@ -93,6 +93,17 @@ describe('account menu actions', () => {
     expect(calls.signOut).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['answers false', () => calls.restore.mockResolvedValue(false)],
+    ['fails', () => calls.restore.mockRejectedValue(new Error('store'))],
+  ])('removing the current account signs out when restoring the next one %s', async (_, arrange) => {
+    arrange();
+    calls.forget.mockResolvedValue([other]);
+    await actions().removeAccount(me);
+    expect(calls.restore).toHaveBeenCalledWith('other');
+    expect(calls.signOut).toHaveBeenCalledWith({ keep: false });
+  });
+
   it('removing the only account signs out without keeping its session', async () => {
     calls.forget.mockResolvedValue([]);
     await actions().removeAccount(me);

@@ -63,9 +63,10 @@ export function accountMenuActions(context: AccountMenuContext): AccountMenuActi
     close();
     const next = rest[0];
     if (next) {
-      await switchToAccount(next);
-      return;
+      if (await switchToAccount(next)) return;
     }
+    // The removed account must not stay signed in: with no account to move to,
+    // or one whose kept session is gone, leave without keeping its session.
     await signOutUser({ keep: false }).catch(() => setLoginIntent(SIGN_IN_AGAIN));
   };
 

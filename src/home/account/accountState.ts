@@ -1,5 +1,5 @@
 import { cachedPhotoURL, sameStoredPhoto } from '../../accounts/session/accountPhotos';
-import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypes';
+import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypeRules';
 import type { AuthUser } from '../../accounts/session/authUser';
 import { defaultUsername, profileName } from '../../accounts/profile/placeholderNames';
 import type { RememberedAccount } from '../../accounts/session/rememberedAccounts';

@@ -96,7 +96,7 @@ export function feedPostCardsRenderer(context: FeedCardContext): RenderFeedPostC
     }
     return posts.map((record) => (
       <FeedPostCard
-        key={feedCardKey(record)}
+        key={(options.cardKey ?? feedCardKey)(record)}
         record={record}
         context={context}
         tappable={options.tappable ?? false}

@@ -12,6 +12,8 @@ export interface FeedCardListOptions {
   tappable?: boolean;
   /** The card's action row gets a quote callback. */
   allowQuote?: boolean;
+  /** The React key of each card; by timeline and post id when absent. */
+  cardKey?: (record: FeedPost) => string;
 }
 
 /** Turns posts into cards with their action rows, or the empty note. */

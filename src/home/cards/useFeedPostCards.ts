@@ -29,6 +29,7 @@ export function useFeedPostCards(home: HomeView): RenderFeedPostCards {
       openResolvedAuthor: (uid, username, hint) => void steps.openResolvedAuthor(uid, username, hint),
       openProfileFromCard: steps.openProfileFromCard,
       openMentionProfile: steps.openMentionProfile,
+      paint: steps.paint,
     }),
     [isDarkMode, authorId, authorName, authorUsername, authorPhotoURL, followingIds, requestedIds, steps],
   );

@@ -4,6 +4,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { AuthUser } from '../../accounts/session/authUser';
 import type { QuoteOf } from '../../data/posts/postRecords';
 import type { PostTarget } from './postTarget';
+import { keepIdentity } from '../../shared/sharedStructure';
 
 /** The main view: the ids of the bottom tabs but "add". */
 export type MainView = 'home' | 'search' | 'messages' | 'profile';
@@ -90,10 +91,18 @@ export interface HomeCell extends HomeStore {
   flush: () => void;
 }
 
+// A field set to a value equal to the one it holds keeps the old one, and a
+// changed list or record keeps its unchanged parts, so slots and memoised
+// cards compare by identity and only what changed draws.
 function merge(state: HomeState, patch: Partial<HomeState>): HomeState {
-  const keys = Object.keys(patch) as (keyof HomeState)[];
-  if (keys.every((key) => Object.is(state[key], patch[key]))) return state;
-  return { ...state, ...patch };
+  let next: HomeState | null = null;
+  for (const key of Object.keys(patch) as (keyof HomeState)[]) {
+    const value = keepIdentity(state[key], patch[key]);
+    if (Object.is(state[key], value)) continue;
+    next ??= { ...state };
+    (next as unknown as Record<string, unknown>)[key] = value;
+  }
+  return next ?? state;
 }
 
 export function homeCell(initial: HomeState): HomeCell {

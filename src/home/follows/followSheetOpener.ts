@@ -1,10 +1,18 @@
 import { fetchFollowList } from '../../accounts/profile/profileService';
+import { ApiError, explainApiError, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { showAlert } from '../../platform/alerts';
 import type { HomeChange, HomeState } from '../core/homeStore';
 import type { FollowSheet, FollowSheetKind } from './followsState';
 
 const HIDDEN_TITLE = 'Liste gizli';
 const HIDDEN_MESSAGE = 'Bu hesap takip listesini göstermiyor.';
+const FAILED_TITLE = 'Liste açılamadı';
+
+/** Only a refusal of the server means the list is hidden; any other failure says what went wrong. */
+function alertListFailure(failure: unknown): void {
+  if (failure instanceof ApiError && failure.status === 403) showAlert(HIDDEN_TITLE, HIDDEN_MESSAGE);
+  else showAlert(FAILED_TITLE, explainApiError(failure, GENERIC_FAILURE_MESSAGE));
+}
 
 export interface FollowSheetContext {
   latest: () => HomeState;
@@ -35,10 +43,10 @@ export function openFollowSheet(
     (users) => {
       if (stillOpen()) context.update({ followSheet: { kind, users, loading: false } });
     },
-    () => {
+    (failure: unknown) => {
       if (!stillOpen()) return;
       context.update({ followSheet: null });
-      showAlert(HIDDEN_TITLE, HIDDEN_MESSAGE);
+      alertListFailure(failure);
     },
   );
 }

@@ -7,6 +7,10 @@ import { overlayPendingFollows } from './followOverlay';
 import { openFollowSheet } from './followSheetOpener';
 import { initialFollowsState, type FollowSheetKind, type FollowsState } from './followsState';
 import { runFollowToggle } from './followToggle';
+import { answerFollowRequest, withoutAnswered } from './followRequestAnswer';
+import { FollowSheetSlot } from './FollowSheetSlot';
+import type { Person } from '../../shared/contract/person';
+import type { FollowRequestAction } from '../../data/follows/follows';
 
 declare module '../core/homeStore' {
   interface HomeSteps extends FollowsSteps {}
@@ -19,6 +23,11 @@ export interface FollowsSteps {
   followSilently: (uid: string, wanted: boolean) => void;
   /** A tap on a follow count of the profile shown. */
   openFollowList: (kind: FollowSheetKind) => void;
+  /** "Kapat", and a press on a person before the profile opens. */
+  closeFollowSheet: () => void;
+  chooseFollowSheetTab: (tab: 'people' | 'requests') => void;
+  filterFollowSheet: (query: string) => void;
+  answerFollowRequest: (person: Person, action: FollowRequestAction) => Promise<void>;
 }
 
 function useFollowsStreams(home: Home): void {
@@ -39,17 +48,22 @@ function useFollowsStreams(home: Home): void {
   // Follow requests, while the own followers sheet is open; the list stays when it closes.
   useEffect(() => {
     if (!followersSheetOpen) return undefined;
-    return watchFollowRequests((people) => updateFor(uid, { followRequests: people }));
-  }, [followersSheetOpen, uid, visitedUid, updateFor]);
+    return watchFollowRequests((people) =>
+      updateFor(uid, { followRequests: withoutAnswered(people, held.answeringRequests) }),
+    );
+  }, [followersSheetOpen, uid, visitedUid, held, updateFor]);
 }
 
 /** Who the user follows and has asked to follow, the follow toggles and the follow lists. */
 export const followsSlice = homeSlice<FollowsState>({
   initial: initialFollowsState,
-  held: () => ({ pendingFollows: new Map() }),
+  held: () => ({ pendingFollows: new Map(), answeringRequests: new Map() }),
   // The former account's follow state and sheet are its own; the new account's streams fill them again.
   reset: initialFollowsState,
-  afterReset: (home) => home.held.pendingFollows.clear(),
+  afterReset: (home) => {
+    home.held.pendingFollows.clear();
+    home.held.answeringRequests.clear();
+  },
   steps: (home) => {
     const context = () => {
       const uid = home.get().lastUid;
@@ -76,7 +90,21 @@ export const followsSlice = homeSlice<FollowsState>({
           kind,
         );
       },
+      closeFollowSheet: () => home.update(SHEET_CLOSED),
+      chooseFollowSheetTab: (tab) => home.update({ followSheetTab: tab }),
+      filterFollowSheet: (query) => home.update({ followSheetQuery: query }),
+      answerFollowRequest: (person, action) => {
+        const { update } = context();
+        return answerFollowRequest(
+          { latest: home.get, update, answering: home.held.answeringRequests },
+          person,
+          action,
+        );
+      },
     };
   },
   useStreams: useFollowsStreams,
+  slots: { followSheet: FollowSheetSlot },
 });
+
+const SHEET_CLOSED = { followSheet: null, followSheetTab: 'people', followSheetQuery: '' } as const;

@@ -28,6 +28,8 @@ export interface FollowsState {
 export interface FollowsHeld {
   /** uid to the wanted following state, for each follow request not yet answered. */
   pendingFollows: Map<string, boolean>;
+  /** The askers whose follow request was answered here, true while under way (see `withoutAnswered`). */
+  answeringRequests: Map<string, boolean>;
 }
 
 export const initialFollowsState = (): FollowsState => ({

@@ -95,8 +95,16 @@ const styles = StyleSheet.create({
   identity: { paddingVertical: 6 },
   name: { fontSize: 16, fontWeight: '800' },
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabInner: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: 10 },
-  label: { fontSize: 14, fontWeight: '700' },
+  // Each tab starts from its own width and shares what is left, so the selected one's label has room.
+  tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, alignItems: 'center', paddingTop: 10 },
+  tabInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingBottom: 10,
+    paddingHorizontal: 4,
+    maxWidth: '100%',
+  },
+  label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   mark: { height: 3, alignSelf: 'stretch', borderRadius: 2 },
 });

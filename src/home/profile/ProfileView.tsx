@@ -1,19 +1,17 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { UserReply } from '../../data/comments/commentRecords';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { postsForProfileFeed } from '../../data/posts/postOrder';
 import type { UserPost } from '../../data/posts/postRecords';
-import type { ThemeColors } from '../../ui/theme';
 import { ownSnippetOf } from '../account/accountDerived';
-import { EmptyListNote } from '../cards/EmptyListNote';
-import { HOME_LIST_OPTIONS, type EmptyListTexts } from '../cards/feedCardList';
+import { HOME_LIST_OPTIONS } from '../cards/feedCardList';
 import { useFeedPostCards } from '../cards/useFeedPostCards';
 import type { HomeSlotProps } from '../core/homeSlice';
 import { useHome, type HomeView } from '../core/homeStore';
 import { colorsOf } from '../core/shellDerived';
 import { FollowButton } from '../follows/FollowButton';
 import { followButtonState } from '../follows/followToggle';
-import { ownPostRecords } from './ownPostCards';
+import { ProfileFocusedPost, ProfileReplyRows } from '../threads/ProfileThreadViews';
+import { ownPostCardKey, ownPostRecords } from './ownPostCards';
 import { ProfileFeedBar } from './ProfileFeedBar';
 import { isVisiting, refCards, shownProfileOf } from './profileDerived';
 import { repostsListed } from './profileFeedLists';
@@ -78,7 +76,11 @@ export function ProfileView({ home }: HomeSlotProps) {
         onLayout={onLayout}
       />
       <InlineFeedBar home={home} />
-      {!view.focused && <ProfileList home={home} renderFeedPostCards={renderFeedPostCards} />}
+      {view.focused ? (
+        <ProfileFocusedPost home={home} />
+      ) : (
+        <ProfileList home={home} renderFeedPostCards={renderFeedPostCards} />
+      )}
     </View>
   );
 }
@@ -105,7 +107,6 @@ function ProfileList({
   const list = useHome(home, (state) => {
     const shown = shownProfileOf(state, state.user.uid);
     return {
-      colors: colorsOf(state),
       shown,
       savedRefs: state.savedRefs,
       savedPostCache: state.savedPostCache,
@@ -114,7 +115,7 @@ function ProfileList({
       reposts: selected.id === 'repost' ? repostsListed(state, shown) : null,
     };
   });
-  const { shown, colors, savedRefs, savedPostCache, refAuthorCache, own } = list;
+  const { shown, savedRefs, savedPostCache, refAuthorCache, own } = list;
   const saved = useMemo(
     () => (selected.id === 'saved' ? refCards(savedRefs, savedPostCache, refAuthorCache, own) : null),
     [selected.id, savedRefs, savedPostCache, refAuthorCache, own],
@@ -122,41 +123,15 @@ function ProfileList({
   const empty = { title: selected.empty, hint: selected.hint };
   const owner = { uid: shown.uid, name: shown.name, username: shown.username, photoURL: shown.photoURL };
   const renderOwnPostCards = (posts: readonly UserPost[]) =>
-    renderFeedPostCards(ownPostRecords(posts, owner), empty, HOME_LIST_OPTIONS);
-  if (selected.id === 'reply') return <ReplyList replies={shown.replies} colors={colors} empty={empty} />;
+    renderFeedPostCards(ownPostRecords(posts, owner), empty, OWN_LIST_OPTIONS);
+  if (selected.id === 'reply') return <ProfileReplyRows home={home} empty={empty} />;
   if (saved) return renderFeedPostCards(saved, empty, HOME_LIST_OPTIONS);
   if (list.reposts) return renderOwnPostCards(list.reposts);
   return renderOwnPostCards(postsForProfileFeed(shown.posts, 'post', shown.uid));
 }
 
-// The reply rows with their commented posts come with the reply threads; until
-// then each reply shows its text under the post it answers.
-function ReplyList({
-  replies,
-  colors,
-  empty,
-}: {
-  replies: readonly UserReply[];
-  colors: ThemeColors;
-  empty: EmptyListTexts;
-}) {
-  if (replies.length === 0) return <EmptyListNote colors={colors} title={empty.title} hint={empty.hint} />;
-  return (
-    <View>
-      {replies.map((reply) => (
-        <View key={reply.id} style={[styles.reply, { borderBottomColor: colors.line }]}>
-          <Text style={{ color: colors.muted }} numberOfLines={1}>
-            {`@${reply.postAuthorUsername} · ${reply.postPreview}`}
-          </Text>
-          <Text style={[styles.replyText, { color: colors.ink }]}>{reply.text}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
+const OWN_LIST_OPTIONS = { ...HOME_LIST_OPTIONS, cardKey: ownPostCardKey };
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
-  reply: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, gap: 4 },
-  replyText: { fontSize: 15, lineHeight: 21 },
 });

@@ -19,12 +19,18 @@ export function ownPostRecords(posts: readonly UserPost[], owner: FeedViewer): F
       };
     }
     const byOwner = source.authorId === owner.uid;
+    const authorUsername = source.authorUsername || (byOwner ? owner.username : 'kullanici');
     return {
       ...base,
       authorName: source.authorName || (byOwner ? owner.name : '') || source.authorUsername || 'Kullanıcı',
-      authorUsername: source.authorUsername || (byOwner ? owner.username : 'kullanici'),
+      authorUsername,
       authorPhotoURL: source.authorPhotoURL || (byOwner ? owner.photoURL : ''),
       repostedByName: owner.name,
+      // A tap on the author opens the reposted author with the handle the card shows.
+      repostOf: { ...source, authorUsername },
     };
   });
 }
+
+/** Tells the own cards apart: the owner and the post id. */
+export const ownPostCardKey = (record: FeedPost) => `${record.timelineUid}_${record.id}`;

@@ -1,4 +1,4 @@
-import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypes';
+import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypeRules';
 import type { AuthorSnippet } from '../../data/posts/authorSnippet';
 import type { SavedPostRef, UserReply } from '../../data/comments/commentRecords';
 import { postsForProfileFeed } from '../../data/posts/postOrder';

@@ -1,4 +1,4 @@
-import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypes';
+import { DEFAULT_ACCOUNT_TYPE } from '../../accounts/catalogues/accountTypeRules';
 import type { PublicProfile } from '../../accounts/profile/profileRecords';
 import { fetchUserByUsername, fetchUserPublicProfile } from '../../accounts/profile/profileService';
 import { trimWhite } from '../../shared/whiteSpace';

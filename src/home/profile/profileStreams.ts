@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { fetchUserPublicProfile } from '../../accounts/profile/profileService';
 import { watchSavedPosts, watchUserLikes, watchUserReplies } from '../../data/comments/comments';
 import { onRepostsChanged } from '../../data/engagement/engagement';
@@ -8,7 +8,7 @@ import { useHome, type Home, type HomeChange } from '../core/homeStore';
 import { applyProfileFollowFlags } from '../follows/followOverlay';
 import { isVisiting, profileUidOf } from './profileDerived';
 import { stopVisitPoll } from './profileState';
-import { resolveRefs } from './savedResolution';
+import { refsSignature, resolveRefs } from './savedResolution';
 
 /**
  * The profile's streams. Each stops and starts again when one of its inputs
@@ -102,10 +102,16 @@ export function useProfileStreams(home: Home): void {
   // Saved (or liked) posts resolved while their tab is chosen; a resolution overtaken by a newer one is dropped.
   const resolvedTab = ownFeedTab === 'saved' || ownFeedTab === 'like' ? ownFeedTab : null;
   const refsToResolve = resolvedTab === 'saved' ? savedRefs : resolvedTab === 'like' ? likedRefs : null;
+  const latestRefs = useRef(refsToResolve);
   useEffect(() => {
-    if (refsToResolve === null) return undefined;
+    latestRefs.current = refsToResolve;
+  });
+  const signature = refsToResolve === null ? null : refsSignature(refsToResolve);
+  useEffect(() => {
+    const refs = latestRefs.current;
+    if (signature === null || refs === null) return undefined;
     let current = true;
-    void resolveRefs(refsToResolve, uid).then(({ posts, authors }) => {
+    void resolveRefs(refs, uid).then(({ posts, authors }) => {
       if (!current) return;
       updateFor(uid, (latest) =>
         resolvedTab === 'saved'
@@ -122,7 +128,7 @@ export function useProfileStreams(home: Home): void {
     return () => {
       current = false;
     };
-  }, [refsToResolve, resolvedTab, uid, updateFor]);
+  }, [signature, resolvedTab, uid, updateFor]);
 
   // The visit's posts poll is started by the openers; it must not outlive the screen.
   useEffect(() => () => stopVisitPoll(held), [held]);

@@ -55,6 +55,8 @@ export function PostTargetSlot({ home }: HomeSlotProps) {
       onQuote={() =>
         void steps.openQuoteFromPost(authorId, postId, authorName, authorUsername, authorPhotoURL ?? '')
       }
+      onUpdated={(edit) => steps.paint(edit, postId)}
+      onViewed={() => steps.bump(postId)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { Person } from '../../shared/contract/person';
-import { readPerson } from '../../accounts/profile/profileService';
+import { readPeople, readPerson } from '../../accounts/profile/profileService';
 import { asObject, wireText } from '../../shared/json';
 import { asList } from '../../shared/wireText';
 
@@ -130,9 +130,7 @@ export function readConversations(value: unknown): Conversation[] {
   return readEach(value, readConversation);
 }
 
-export function readPeople(value: unknown): Person[] {
-  return readEach(value, readPerson);
-}
+export { readPeople };
 
 export function readThreadSnapshot(answer: Record<string, unknown>): ThreadSnapshot {
   return {

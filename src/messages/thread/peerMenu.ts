@@ -1,13 +1,24 @@
 import { messageOf } from '../../api/errors';
 import { CANCEL_TEXT, showAlert, type AlertButton } from '../../platform/alerts';
-import { noteBlockChanged, REPORT_REASONS, reportUser, setUserBlocked, type ReportReason } from '../data';
+import {
+  BLOCK_FAILED,
+  BLOCK_TITLE as BLOCK,
+  noteBlockChanged,
+  REPORT_FAILED,
+  REPORT_QUESTION,
+  REPORT_REASONS,
+  REPORT_SENT_TEXT,
+  REPORT_SENT_TITLE,
+  REPORT_TITLE,
+  reportUser,
+  setUserBlocked,
+  type ReportReason,
+} from '../data';
+import { CALL_REFUSED, CALLS_NOT_ALLOWED } from '../../shared/contract/calls';
 import { friendAct } from '../friends/friendAct';
 import type { Panel } from '../panelState';
 import { UNBLOCK, UNFRIEND_BUTTON, UNFRIEND_TITLE, unfriendQuestion } from '../texts';
 import { callStarter } from './callStarter';
-
-const REPORT_TITLE = 'Şikayet et';
-const BLOCK = 'Engelle';
 
 export type PeerRelation = 'friend' | 'incoming' | 'outgoing' | 'none';
 
@@ -28,7 +39,7 @@ export async function setBlock(panel: Panel, blocked: boolean): Promise<void> {
     panel.set({ blockedByMe: blocked });
     noteBlockChanged();
   } catch (failure) {
-    panel.set({ error: messageOf(failure) || 'Engelleme olmadı.' });
+    panel.set({ error: messageOf(failure) || BLOCK_FAILED });
   }
 }
 
@@ -50,15 +61,15 @@ export async function sendReport(panel: Panel, reason: ReportReason): Promise<vo
   if (!uid) return;
   try {
     await reportUser(uid, reason);
-    showAlert('Şikayet iletildi', 'Bu kişiyi inceleyeceğiz.');
+    showAlert(REPORT_SENT_TITLE, REPORT_SENT_TEXT);
   } catch (failure) {
-    panel.set({ error: messageOf(failure) || 'Şikayet gönderilemedi.' });
+    panel.set({ error: messageOf(failure) || REPORT_FAILED });
   }
 }
 
 export function askReport(panel: Panel): void {
   if (!panel.get().peer?.uid) return;
-  showAlert(REPORT_TITLE, 'Neden şikayet ediyorsun?', [
+  showAlert(REPORT_TITLE, REPORT_QUESTION, [
     ...REPORT_REASONS.map((reason): AlertButton => ({
       text: reason,
       onPress: () => void sendReport(panel, reason),
@@ -99,8 +110,6 @@ export function openPeerMenu(panel: Panel): void {
   showAlert(peer.name || 'Sohbet', '', buttons);
 }
 
-const CALL_REFUSED = 'Bu kişiye arama yapılamaz.';
-
 /**
  * Starts a call through the calls engine. A peer who takes no calls is
  * told so before any request goes out.
@@ -112,7 +121,7 @@ export function startCall(panel: Panel, kind: 'audio' | 'video'): void {
     return;
   }
   if (!mayCall) {
-    showAlert('Arama', 'Bu kişi aramalara izin vermiyor.');
+    showAlert('Arama', CALLS_NOT_ALLOWED);
     return;
   }
   callStarter()?.({ peerId: peer.uid, peerName: peer.name, peerPhotoURL: peer.photoURL, kind });

@@ -10,6 +10,7 @@ import {
   AUTHOR,
   installPostTestKit,
   longPress,
+  rgb,
   VIEWER,
   type PostTestKit,
 } from '../postTestKit';
@@ -71,8 +72,9 @@ const control = (label: string) => screen.getByLabelText(label);
 const countOf = (label: string) => shownCount(control(label));
 const fillOf = (label: string) => control(label).querySelector('svg')?.getAttribute('fill');
 const press = (label: string) => fireEvent.click(control(label));
-// Picture icons take their colour from a tint filter.
-const tintOf = (label: string) => control(label).querySelector('feFlood')?.getAttribute('flood-color');
+// Picture icons are their colour painted through the picture's shape.
+const tintOf = (label: string) =>
+  control(label).querySelector<HTMLElement>('[style*="mask"]')?.style.backgroundColor;
 
 /** Counts as post records read from the API leave them in the count store. */
 const fromFeed = (values: Record<string, number>) =>
@@ -129,7 +131,7 @@ describe('shown values', () => {
     expect(fillOf('Beğen')).toBe(lightColors.danger);
     expect(fillOf('Beğenme')).toBe('none');
     expect(screen.queryByLabelText('Yeniden paylaşımı geri al')).toBeNull();
-    expect(tintOf('Kaydet')).toBe(lightColors.muted);
+    expect(tintOf('Kaydet')).toBe(rgb(lightColors.muted));
   });
 
   it('loads again for a new post and drops the answer about the old one', async () => {
@@ -264,7 +266,7 @@ describe('busy rules', () => {
     await settle();
     expect(kit.calls()).toEqual([ENGAGEMENT, action('like')]);
     expect(kit.shares).toEqual([]);
-    expect(tintOf('Kaydet')).toBe(lightColors.muted);
+    expect(tintOf('Kaydet')).toBe(rgb(lightColors.muted));
     expect(fillOf('Beğenme')).toBe('none');
     gate.resolve({ body: { liked: true, likes: 1 } });
     await loads(2);
@@ -307,10 +309,10 @@ describe('busy rules', () => {
     await loads(1);
     const gate = hold(action('save'));
     press('Kaydet');
-    expect(tintOf('Kaydet')).toBe(lightColors.accent);
+    expect(tintOf('Kaydet')).toBe(rgb(lightColors.accent));
     gate.resolve({ status: 500, body: { error: 'x' } });
     await loads(3);
-    expect(tintOf('Kaydet')).toBe(lightColors.muted);
+    expect(tintOf('Kaydet')).toBe(rgb(lightColors.muted));
     expect(kit.alerts).toEqual([]);
   });
 });

@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCommentLike } from '../../data/comments/commentReactions';
 import type { Comment } from '../../data/comments/comments';
 import { formatPostTime } from '../../data/posts/postTime';
-import { showAlert } from '../../platform/alerts';
 import { Avatar } from '../../ui/Avatar';
 import type { ThemeColors } from '../../ui/theme';
 import { VectorIcon } from '../../ui/VectorIcon';
 import { ownReactions } from './commentThread';
-import { CANCEL_TEXT, DELETE_TEXT } from '../texts';
+import { openCommentMenu } from './commentMenu';
 import { XActionRow } from '../actions/XActionRow';
 
 export type CommentCardProps = {
@@ -27,19 +26,6 @@ export type CommentCardProps = {
 
 const AVATAR = 40;
 const NESTED_INSET = 18;
-
-/** The author's menu: two questions before a comment goes. */
-function openMenu(onDelete: () => void): void {
-  const confirm = () =>
-    showAlert('Yorumu sil', 'Bu yorum kalıcı olarak silinecek.', [
-      { text: CANCEL_TEXT, style: 'cancel' },
-      { text: DELETE_TEXT, style: 'destructive', onPress: onDelete },
-    ]);
-  showAlert('Yorum', undefined, [
-    { text: DELETE_TEXT, style: 'destructive', onPress: confirm },
-    { text: CANCEL_TEXT, style: 'cancel' },
-  ]);
-}
 
 /** One comment: author line, text and its reply, like and dislike controls. */
 export function CommentCard({
@@ -80,7 +66,7 @@ export function CommentCard({
               accessibilityRole="button"
               accessibilityLabel="Yorum menüsü"
               hitSlop={10}
-              onPress={() => openMenu(onDelete)}
+              onPress={() => openCommentMenu(onDelete)}
             >
               <VectorIcon name="moreVertical" color={colors.muted} size={18} strokeWidth={1} filled />
             </Pressable>

@@ -47,7 +47,9 @@ export function groupComments(comments: readonly Comment[]): CommentGroup[] {
 }
 
 /** A comment's reactions as its own record tells them, for when the reaction store holds none. */
-export function ownReactions(comment: Comment): CommentLikeState {
+export function ownReactions(
+  comment: Pick<Comment, 'likedByMe' | 'likeCount' | 'dislikedByMe' | 'dislikeCount'>,
+): CommentLikeState {
   return {
     liked: comment.likedByMe,
     count: comment.likeCount,

@@ -5,7 +5,7 @@ import { deleteComment, watchComments, type Comment } from '../../data/comments/
 import { showAlert } from '../../platform/alerts';
 import type { CommentTarget } from './commentContext';
 import { groupComments, ownReactions } from './commentThread';
-import { DELETE_FAILED_TITLE } from '../texts';
+import { COMMENT_DELETE_FAILED_MESSAGE, DELETE_FAILED_TITLE } from '../texts';
 import { useCommentDraft } from './useCommentDraft';
 
 export interface CommentThreadInput extends CommentTarget {
@@ -19,7 +19,6 @@ export interface CommentThreadInput extends CommentTarget {
 }
 
 const SEND_FAILED = 'Yorum gönderilemedi.';
-const DELETE_FAILED = 'Yorum silinemedi.';
 
 export type CommentThreadState = ReturnType<typeof useCommentThread>;
 
@@ -110,7 +109,7 @@ export function useCommentThread(input: CommentThreadInput) {
         void now.refreshCounts();
       }
     } catch (failure) {
-      showAlert(DELETE_FAILED_TITLE, messageOf(failure) || DELETE_FAILED);
+      showAlert(DELETE_FAILED_TITLE, messageOf(failure) || COMMENT_DELETE_FAILED_MESSAGE);
     } finally {
       deleting.current.delete(comment.id);
     }

@@ -145,6 +145,15 @@ describe('PostMedia layout', () => {
     expect(slideWidthFor(windowWidth)).toBe(slide);
   });
 
+  it.each([
+    ['a column narrower than the window allows', 390, 272, 272],
+    ['a column narrower than the narrowest slide', 260, 180.5, 180],
+    ['a column wider than the window allows', 390, 358, 306],
+    ['a column not measured yet', 390, 0, 306],
+  ])('in %s, slides fit it', (_case, windowWidth, column, slide) => {
+    expect(slideWidthFor(windowWidth, column)).toBe(slide);
+  });
+
   it('is as high as the current slide: the slide width over 0.8 until it reports its ratio', () => {
     render(<PostMedia mediaIds={['a', 'b']} />);
     const slide = slideWidthFor(Dimensions.get('window').width);

@@ -7,6 +7,7 @@ import {
   UIManager,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -54,9 +55,13 @@ export function mediaListOf(mediaIds: string[] | undefined, mediaId: string | nu
   return mediaId ? [mediaId] : [];
 }
 
-/** The width of one carousel slide in a window `windowWidth` wide. */
-export function slideWidthFor(windowWidth: number): number {
-  return Math.max(MIN_SLIDE_WIDTH, windowWidth - CARD_CHROME);
+/**
+ * The width of one carousel slide in a window `windowWidth` wide, held to the width of the column the
+ * carousel sits in once that is known: a card with wider margins than the feed's must not cut its slides.
+ */
+export function slideWidthFor(windowWidth: number, columnWidth?: number): number {
+  const width = Math.max(MIN_SLIDE_WIDTH, windowWidth - CARD_CHROME);
+  return columnWidth !== undefined && columnWidth > 0 ? Math.min(width, Math.floor(columnWidth)) : width;
 }
 
 type IdMap<T> = Record<string, T>;
@@ -88,6 +93,11 @@ export function PostMedia(props: PostMediaProps) {
   const pausedRef = useRef(pausedStates);
   pausedRef.current = pausedStates;
   const [vertical, setVertical] = useState(false);
+  const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
+  const onColumnLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setColumnWidth((current) => (current === width ? current : width));
+  }, []);
 
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -159,7 +169,7 @@ export function PostMedia(props: PostMediaProps) {
   }, []);
   const onZoomLockChange = useCallback((locked: boolean) => setSwipeEnabled(!locked), []);
 
-  const slideWidth = slideWidthFor(window.width);
+  const slideWidth = slideWidthFor(window.width, columnWidth);
   const onCarouselScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / slideWidth);
     if (next !== page && next >= 0 && next < list.length) {
@@ -194,8 +204,8 @@ export function PostMedia(props: PostMediaProps) {
     const current = list[Math.min(page, list.length - 1)];
     const height = Math.round(slideWidth / (ratios[current] ?? DEFAULT_RATIO));
     inline = (
-      <View style={styles.carousel} testID="media-carousel">
-        <View>
+      <View style={styles.carousel} onLayout={onColumnLayout} testID="media-carousel">
+        <View style={styles.pagesFrame}>
           <ScrollView
             horizontal
             pagingEnabled
@@ -224,7 +234,7 @@ export function PostMedia(props: PostMediaProps) {
             >{`${page + 1}/${list.length}`}</Text>
           </View>
         </View>
-        <View style={styles.dots}>
+        <View style={[styles.dots, { width: slideWidth }]}>
           {list.map((id, index) => (
             <View
               key={id}
@@ -284,7 +294,9 @@ export function PostMedia(props: PostMediaProps) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { marginTop: 10, alignSelf: 'flex-start' },
+  // As wide as its column, so that its layout gives the width the slides may take.
+  carousel: { marginTop: 10, alignSelf: 'stretch' },
+  pagesFrame: { alignSelf: 'flex-start' },
   pageLabel: {
     position: 'absolute',
     top: 8,

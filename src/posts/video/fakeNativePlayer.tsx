@@ -41,7 +41,8 @@ function FakePlayerView(props: NuvraPlayerProps) {
     view.lastToken = props.seek.token;
     view.seeks.push(props.seek.time);
   }
-  view.props = props;
+  // A copy: the props object React hands over also carries its warning getter for `key`.
+  view.props = { ...props };
   useEffect(
     () => () => {
       view.mounted = false;
