@@ -29,7 +29,8 @@ async function signedIn(browser: Browser, user: (typeof DEMO_USERS)[number]): Pr
 /** Ayşe opens her conversation with Mehmet (the seed's) from the messages tab. */
 async function openThreadWithMehmet(page: Page): Promise<void> {
   await page.getByTestId('home-tab-bar').getByRole('button', { name: 'Mesajlar', exact: true }).click();
-  await page.getByTestId('chats-list').getByRole('button', { name: 'Mehmet Demir', exact: true }).click();
+  // A chat row is named by what it shows: the avatar's letter, the name, then the last message.
+  await page.getByTestId('chats-list').getByRole('button', { name: /^(\S )?Mehmet Demir/ }).click();
   await expect(page.getByTestId('thread-header')).toContainText('Mehmet Demir');
 }
 
