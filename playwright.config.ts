@@ -3,6 +3,7 @@ import { chromiumOrExit } from './scripts/chromium.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const CAMERA_PORT = Number(process.env.E2E_CAMERA_PORT ?? 47623);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,6 +41,17 @@ export default defineConfig({
         LOCAL_API_CONTROL: '1',
         LOCAL_API_SEED: '1',
         LOCAL_API_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node_modules/.bin/tsx local-api/cameraHelper/main.ts`,
+      url: `http://127.0.0.1:${CAMERA_PORT}/health`,
+      env: {
+        CAMERA_HELPER_PORT: String(CAMERA_PORT),
+        CAMERA_HELPER_CONTROL: '1',
+        CAMERA_HELPER_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
       },
       reuseExistingServer: false,
       timeout: 30_000,

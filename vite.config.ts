@@ -47,6 +47,9 @@ export default defineConfig({
     global: 'globalThis',
     'process.env.API_BASE_URL': JSON.stringify(process.env.API_BASE_URL ?? DEFAULT_API_BASE_URL),
     'process.env.REACHABILITY_PROBE_URL': JSON.stringify(process.env.REACHABILITY_PROBE_URL ?? ''),
+    'process.env.NUVRA_SIMULATOR': JSON.stringify(process.env.NUVRA_SIMULATOR ?? ''),
+    'process.env.NUVRA_TEST_PAGES': JSON.stringify(process.env.NUVRA_TEST_PAGES ?? ''),
+    'process.env.MAC_CAMERA_PORT': JSON.stringify(process.env.MAC_CAMERA_PORT ?? ''),
     // Unset, the code's own default STUN server applies; set but empty means none.
     ...(process.env.CALL_ICE_SERVERS === undefined
       ? {}

@@ -5,11 +5,15 @@ import { ensureChromium } from './chromium.mjs';
 
 const apiPort = process.env.E2E_API_PORT ?? '8797';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
+// The camera helper stand-in's port: the real helper's by default.
+const cameraPort = process.env.E2E_CAMERA_PORT ?? '47623';
 const api = `http://127.0.0.1:${apiPort}`;
 const env = {
   ...process.env,
   E2E_API_PORT: apiPort,
   E2E_APP_PORT: appPort,
+  E2E_CAMERA_PORT: cameraPort,
+  MAC_CAMERA_PORT: cameraPort,
   API_BASE_URL: api,
   REACHABILITY_PROBE_URL: `${api}/probe`,
   NUVRA_TEST_PAGES: '1',

@@ -2,7 +2,7 @@
 // `process.env.REACHABILITY_PROBE_URL` and `process.env.CALL_ICE_SERVERS` at bundle time, the way Vite's
 // `define` does for the web: the phone has no process environment to read.
 // An unset setting becomes `undefined`, so the code's own default applies.
-const SETTINGS = ['API_BASE_URL', 'REACHABILITY_PROBE_URL', 'CALL_ICE_SERVERS'];
+const SETTINGS = ['API_BASE_URL', 'REACHABILITY_PROBE_URL', 'CALL_ICE_SERVERS', 'MAC_CAMERA_PORT'];
 
 module.exports = function inlineEnv({ types: t }, options = {}) {
   const env = options.env ?? process.env;

@@ -10,6 +10,7 @@ import { registerMessages } from './messages.ts';
 import { registerFeeds } from './feeds.ts';
 import { registerFollows } from './follows.ts';
 import { registerFriends } from './friends.ts';
+import { registerLibrary } from './library.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPosts } from './posts.ts';
 import { registerPush } from './push.ts';
@@ -36,6 +37,7 @@ const features: Array<(setup: RouteSetup) => Seeder | void> = [
   registerMessages,
   registerFriends,
   registerBlocks,
+  registerLibrary,
   registerCalls,
 ];
 

@@ -22,8 +22,9 @@ describe('the native helper on the web', () => {
     openBrowser?.('https://nuvra.example/a');
     expect(opened).toEqual(['https://nuvra.example/a']);
     expect(simulator.simulatorMethod('pickPdf')).not.toBeNull();
+    expect(simulator.simulatorMethod('saveRemoteFile')).not.toBeNull();
     // jsdom has no microphone recorder, so voice notes stay missing, as in such a browser.
-    for (const name of ['startVoiceRecord', 'saveRemoteFile'] as const) {
+    for (const name of ['startVoiceRecord'] as const) {
       expect(simulator.simulatorMethod(name)).toBeNull();
     }
   });

@@ -3,6 +3,7 @@ import { readFileBytes } from './fileReader';
 import { openAddress } from './openAddress';
 import { installWebNativeModule } from './nativeModules';
 import { NUVRA_SIMULATOR, type NuvraSimulatorModule } from './nuvraSimulatorModule';
+import { webLibrary } from './webLibrary.web';
 import { pickPdfFile } from './webPdfPicker.web';
 
 export * from './nuvraSimulatorModule';
@@ -10,8 +11,9 @@ export { nuvraSimulator, simulatorMethod } from './simulatorLookup';
 
 // Only what a browser really does: a page opens in a new tab, a picked file
 // (a blob: or data: address) tells its size, a PDF is picked through a file
-// input, and where the browser records, voice notes record and play. Every
-// other method stays missing, so its callers take their own answer.
+// input, where the browser records, voice notes record and play, and the
+// library and saved files of webLibrary. Every other method stays missing, so
+// its callers take their own answer.
 const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFile' | 'pickPdf'> = {
   openBrowser(url) {
     void openAddress(url);
@@ -25,4 +27,4 @@ const browserHelper: Pick<NuvraSimulatorModule, 'openBrowser' | 'describeLocalFi
   pickPdf: pickPdfFile,
 };
 
-installWebNativeModule(NUVRA_SIMULATOR, { ...browserHelper, ...browserVoice() });
+installWebNativeModule(NUVRA_SIMULATOR, { ...browserHelper, ...browserVoice(), ...webLibrary });

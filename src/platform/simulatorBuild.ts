@@ -1,5 +1,7 @@
 /**
- * A build-time switch for the simulator builds that reach the desktop camera
- * helper; off in every build made here.
+ * Whether this is a simulator build, in which the desktop camera helper stands
+ * in for the phone's camera. The phone build never is.
  */
-export const isIosSimulator = false;
+export function isIosSimulator(): boolean {
+  return false;
+}

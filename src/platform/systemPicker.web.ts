@@ -2,6 +2,7 @@ import { chooseFiles } from './fileInput.web';
 import { measureImage, measureVideo, type MediaMeasure } from './mediaMeasure.web';
 import { pickLimit, type PickedMedia, type PickOptions, type PickResult } from './mediaPicker';
 import { scalePhoto } from './scalePhoto.web';
+import { rememberPicked } from './webLibrary.web';
 
 // The browser's picker is a file input. `capture` asks a phone browser for
 // its camera; desktop browsers ignore it and show the file chooser instead.
@@ -94,6 +95,8 @@ export function createFilePicker(
     const chosen = limit > 0 ? wanted.slice(0, limit) : wanted;
     const assets: PickedMedia[] = [];
     for (const file of chosen) assets.push(await describe(file, options, deps));
+    // The browser has no photo library: what was picked stands in for its recent items.
+    assets.forEach(rememberPicked);
     return { status: 'picked', assets };
   };
 }

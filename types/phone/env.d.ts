@@ -6,6 +6,7 @@ declare global {
       readonly NODE_ENV?: string;
       readonly API_BASE_URL?: string;
       readonly REACHABILITY_PROBE_URL?: string;
+      readonly MAC_CAMERA_PORT?: string;
       readonly CALL_ICE_SERVERS?: string;
     };
   };

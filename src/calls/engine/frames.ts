@@ -28,7 +28,7 @@ export async function pushCallFrame(): Promise<void> {
   call.frameInFlight = true;
   try {
     let jpeg = '';
-    if (isIosSimulator) {
+    if (isIosSimulator()) {
       jpeg = await helperFrame();
       if (jpeg && generation === call.generation) publish({ localPreview: JPEG_PREFIX + jpeg });
     }

@@ -66,7 +66,7 @@ export async function openMedia(kind: CallKind, generation: number): Promise<Rtc
     }
   } catch (failure) {
     holdOn(generation);
-    if (isIosSimulator) return null;
+    if (isIosSimulator()) return null;
     throw asCallError(failure);
   }
   // A call ended while the camera opened must not leave it on.
@@ -93,7 +93,7 @@ export function attachPeer(stream: RtcStream | null, generation: number) {
   }
   call.peer = peer;
   for (const track of stream?.getTracks() ?? []) peer.addTrack(track, stream!);
-  if (isIosSimulator && !stream?.getAudioTracks().length) {
+  if (isIosSimulator() && !stream?.getAudioTracks().length) {
     try {
       peer.addTransceiver('audio', { direction: 'recvonly' });
     } catch {

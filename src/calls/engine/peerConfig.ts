@@ -22,6 +22,6 @@ const buildSetting = (): string | undefined =>
   typeof process === 'undefined' ? undefined : process.env.CALL_ICE_SERVERS;
 
 export function peerConfig(setting: string | undefined = buildSetting()): RtcConfiguration {
-  const urls = isIosSimulator ? [] : iceServerUrls(setting);
+  const urls = isIosSimulator() ? [] : iceServerUrls(setting);
   return { iceServers: urls.map((url) => ({ urls: url })), bundlePolicy: 'max-bundle' };
 }

@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({
   helperFrame: null as Uint8Array | null,
 }));
 
-vi.mock('../../platform/simulatorBuild', () => ({ isIosSimulator: true }));
+vi.mock('../../platform/simulatorBuild', () => ({ isIosSimulator: () => true }));
 vi.mock('../../platform/macCamera', () => ({ fetchHelperFrame: async () => h.helperFrame }));
 vi.mock('../../api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../api')>()),

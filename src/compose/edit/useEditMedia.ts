@@ -108,7 +108,7 @@ export function useEditMedia(latest: Latest, marks: RefObject<EditMarks>, update
         return;
       }
       update({ lastPickedType: type });
-      if (source === 'camera' && isIosSimulator) {
+      if (source === 'camera' && isIosSimulator()) {
         Keyboard.dismiss();
         if (held.captureTimer) clearTimeout(held.captureTimer);
         update({ error: null, cameraPause: true });

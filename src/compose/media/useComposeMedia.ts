@@ -144,7 +144,7 @@ export function useComposeMedia(
         return;
       }
       changeMode(mode);
-      if (source === 'camera' && isIosSimulator) {
+      if (source === 'camera' && isIosSimulator()) {
         Keyboard.dismiss();
         setError(null);
         openCapture();

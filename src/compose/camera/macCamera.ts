@@ -1,0 +1,104 @@
+import { httpFetch } from '../../platform/http';
+import {
+  simulatorMethod,
+  type ExportedMedia,
+  type LibraryItem,
+  type SavedRemoteFile,
+} from '../../platform/nuvraSimulator';
+import { asObject } from '../../shared/json';
+
+export { isIosSimulator } from '../../platform/simulatorBuild';
+
+export const MAC_CAMERA_HOST = '127.0.0.1';
+/** The helper's port; the build setting MAC_CAMERA_PORT moves it (the stand-in's tests do). */
+export const MAC_CAMERA_PORT = Number(process.env.MAC_CAMERA_PORT) || 47623;
+export const MAC_CAMERA_ORIGIN = `http://${MAC_CAMERA_HOST}:${MAC_CAMERA_PORT}`;
+export const MAC_CAMERA_BINARY = 'nuvra-mac-camera';
+
+export const HEALTH_TIMEOUT_MS = 1500;
+
+export const CAMERA_NOT_READY = 'Mac kamerası hazır değil. Kamera yardımcısı çalışmıyor.';
+export const CAMERA_PERMISSION = `Mac kamerası izni gerekli. Sistem Ayarları → Gizlilik ve Güvenlik → Kamera → ${MAC_CAMERA_BINARY}.`;
+export const CAPTURE_NOT_SAVED = 'Çekim kaydedilemedi.';
+export const VIDEO_NOT_OPENED = 'Video açılamadı.';
+
+export type MacCameraHealth =
+  ({ ok: true } & Record<string, unknown>) | { ok: false; error: 'permission' | 'down'; camera?: unknown };
+
+/** Never rejects: no answer, a late one or an odd one is "down". */
+export async function readMacCameraHealth(): Promise<MacCameraHealth> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), HEALTH_TIMEOUT_MS);
+  try {
+    const response = await httpFetch(`${MAC_CAMERA_ORIGIN}/health`, { signal: abort.signal });
+    // Only an object is an answer: `null`, a list or a bare value says nothing of the camera.
+    const body = asObject(await response.json());
+    if (!body) return { ok: false, error: 'down' };
+    if (response.ok && body.ok === true) return body as MacCameraHealth;
+    return { ok: false, error: body.error === 'permission' ? 'permission' : 'down', camera: body.camera };
+  } catch {
+    return { ok: false, error: 'down' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function macCameraProblem(health: MacCameraHealth): string | null {
+  if (health.ok) return null;
+  return health.error === 'permission' ? CAMERA_PERMISSION : CAMERA_NOT_READY;
+}
+
+/** Has the native helper fetch a helper answer into a new local file. */
+export async function saveMacCameraFile(
+  path: string,
+  method: 'GET' | 'POST',
+  extension: 'jpg' | 'mp4',
+): Promise<SavedRemoteFile> {
+  const save = simulatorMethod('saveRemoteFile');
+  if (!save) throw new Error(CAMERA_NOT_READY);
+  const saved = asObject(await save(`${MAC_CAMERA_ORIGIN}${path}`, method, extension));
+  if (saved && typeof saved.uri === 'string' && saved.uri !== '') return saved as unknown as SavedRemoteFile;
+  throw new Error(CAPTURE_NOT_SAVED);
+}
+
+/** The device library's recent items as the native side lists them; empty when it cannot. */
+export async function recentLibraryClips(): Promise<LibraryItem[]> {
+  const recent = simulatorMethod('recentMedia');
+  if (!recent) return [];
+  try {
+    const list: unknown = await recent();
+    return Array.isArray(list) ? (list as LibraryItem[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A local copy of one library item. */
+export function exportLibraryClip(id: string): Promise<ExportedMedia> {
+  const exportMedia = simulatorMethod('exportMedia');
+  if (!exportMedia) return Promise.reject(new Error(VIDEO_NOT_OPENED));
+  return exportMedia(id);
+}
+
+export const CAMERA_WARMING = 'Kamera görüntüsü bekleniyor.';
+export const RECORDING_NOT_STARTED = 'Video kaydı başlamadı.';
+
+/** Asks the helper to record; resolves once it has begun. A missing or non-JSON answer fails with its own error. */
+export async function startMacRecording(maxSeconds: number, aspect: string): Promise<void> {
+  const response = await httpFetch(
+    `${MAC_CAMERA_ORIGIN}/record/start?max=${Math.round(maxSeconds)}&aspect=${aspect}`,
+    { method: 'POST' },
+  );
+  const body = asObject(await response.json());
+  if (response.ok && body?.ok === true) return;
+  throw new Error(body?.error === 'warming' ? CAMERA_WARMING : RECORDING_NOT_STARTED);
+}
+
+/** Drops a running recording; its answer and any failure mean nothing. */
+export async function cancelMacRecording(): Promise<void> {
+  try {
+    await httpFetch(`${MAC_CAMERA_ORIGIN}/record/cancel`, { method: 'POST' });
+  } catch {
+    // Closing goes on all the same.
+  }
+}
