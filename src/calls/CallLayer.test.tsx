@@ -106,6 +106,12 @@ describe('what the overlay draws', () => {
     ['idle with an error', { error: 'Arama kapandı.' }, 'Arama kapandı.', []],
     ['incoming on the system screen', { ...CALL, phase: 'incoming', systemRinging: true }, null, []],
     ['incoming', { ...CALL, phase: 'incoming' }, 'Gelen arama', ['Arama seçenekleri', 'Reddet', 'Kabul et']],
+    [
+      'answered and connecting',
+      { ...CALL, phase: 'incoming', connecting: true },
+      'Bağlanıyor',
+      ['Arama seçenekleri', 'Kapat'],
+    ],
     ['outgoing', { ...CALL, phase: 'outgoing' }, 'Aranıyor', ['Arama seçenekleri', 'Kapat']],
     ['active', { ...CALL, phase: 'active' }, 'Bağlandı', ['Arama seçenekleri', 'Sesi kapat', 'Kapat']],
     [
@@ -149,14 +155,15 @@ describe('what the overlay draws', () => {
 
 describe('the controls', () => {
   it.each([
-    ['incoming', 'Reddet', 'declineCall'],
-    ['incoming', 'Kabul et', 'acceptCall'],
-    ['outgoing', 'Kapat', 'hangUp'],
-    ['active', 'Sesi kapat', 'toggleMute'],
-    ['active', 'Kapat', 'hangUp'],
-  ] as const)('while %s, "%s" calls %s', async (phase, label, op) => {
+    ['incoming', 'Reddet', 'declineCall', false],
+    ['incoming', 'Kabul et', 'acceptCall', false],
+    ['incoming', 'Kapat', 'hangUp', true],
+    ['outgoing', 'Kapat', 'hangUp', false],
+    ['active', 'Sesi kapat', 'toggleMute', false],
+    ['active', 'Kapat', 'hangUp', false],
+  ] as const)('while %s, "%s" calls %s (connecting: %s)', async (phase, label, op, connecting) => {
     render(<CallLayer />);
-    show({ ...CALL, phase });
+    show({ ...CALL, phase, connecting });
     await flush();
     fireEvent.click(screen.getByLabelText(label));
     expect(h.ops[op]).toHaveBeenCalledTimes(1);

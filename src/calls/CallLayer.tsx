@@ -16,6 +16,7 @@ import type { VectorGlyphName } from '../ui/vectorGlyphs';
 import { CallVideo } from './CallVideo';
 import {
   ACCEPT,
+  CONNECTING,
   DECLINE,
   HANG_UP,
   MUTE,
@@ -64,8 +65,12 @@ function RoundButton({ label, icon, color, onPress }: RoundButtonProps) {
   );
 }
 
+// Answered and waiting for the caller's offer: no second answer, only the way out.
+const answering = (call: CallSnapshot) => call.phase === 'incoming' && call.connecting;
+const ringing = (call: CallSnapshot) => call.phase === 'incoming' && !call.connecting;
+
 function Buttons({ call }: { call: CallSnapshot }) {
-  if (call.phase === 'incoming') {
+  if (ringing(call)) {
     return (
       <>
         <RoundButton label={DECLINE} icon="phoneOff" color={RED} onPress={declineCall} />
@@ -141,8 +146,9 @@ function CallWindow({ call, blockFlag }: { call: CallSnapshot; blockFlag: BlockF
   const insets = useScreenInsets();
   const top = insets.top + 12;
   const bottom = Math.max(insets.bottom, 20) + 16;
-  const status = call.error || PHASE_LINE[call.phase as keyof typeof PHASE_LINE];
-  const back = call.phase === 'incoming' ? declineCall : hangUp;
+  const status =
+    call.error || (answering(call) ? CONNECTING : PHASE_LINE[call.phase as keyof typeof PHASE_LINE]);
+  const back = ringing(call) ? declineCall : hangUp;
   return (
     <Modal
       visible

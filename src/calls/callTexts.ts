@@ -4,6 +4,7 @@ export const VOICE_CALL = 'Sesli arama';
 export const VIDEO_CALL = 'Görüntülü arama';
 export const UNKNOWN_NAME = 'Kullanıcı';
 export const PHASE_LINE = { incoming: 'Gelen arama', outgoing: 'Aranıyor', active: 'Bağlandı' } as const;
+export const CONNECTING = 'Bağlanıyor';
 export const DECLINE = 'Reddet';
 export const ACCEPT = 'Kabul et';
 export const HANG_UP = 'Kapat';

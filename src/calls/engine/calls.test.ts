@@ -286,16 +286,89 @@ describe('an incoming call', () => {
   });
 
   it.each([
-    ['no offer', { offer: null }],
     ['the offer of another call', { id: 'call-10' }],
     ['the offer of another peer', { peerId: 'peer-10' }],
-  ])('fails to connect with %s', async (_case, fields) => {
+    ['the call ended', { status: 'ended' }],
+  ])('fails to connect at once with %s', async (_case, fields) => {
     const stop = await ringingIn();
     server.record = { ...server.record, ...fields };
     await engine.acceptCall();
-    expect(snap()).toMatchObject({ phase: 'idle', error: 'Arama bağlanamadı.' });
+    expect(snap()).toMatchObject({ phase: 'idle', error: 'Arama bağlanamadı.', connecting: false });
     expect(rtc.peers).toHaveLength(0);
     stop();
+  });
+
+  it('answered before the offer, shows the connecting state and connects once the offer comes', async () => {
+    const stop = await ringingIn({ kind: 'video', offer: null });
+    const reads = server.to('/current').length;
+    server.failures.set('GET /api/calls/current', new ApiError('Sunucu meşgul.', 503));
+    const accepted = engine.acceptCall();
+    await settle();
+    expect(snap()).toMatchObject({ phase: 'incoming', connecting: true, error: '' });
+    // A failed look-up is one more try, not the end of the call.
+    await vi.advanceTimersByTimeAsync(800);
+    expect(snap()).toMatchObject({ phase: 'incoming', connecting: true });
+    expect(rtc.peers).toHaveLength(0);
+    server.record = { ...server.record, offer: { type: 'offer', sdp: 'their-offer' } };
+    await vi.advanceTimersByTimeAsync(400);
+    await accepted;
+    expect(snap()).toMatchObject({ phase: 'active', connecting: false });
+    expect(server.to('/current').length - reads).toBe(4);
+    expect(rtc.peer.remote).toEqual({ type: 'offer', sdp: 'their-offer' });
+    expect(server.to('/signal')).toHaveLength(1);
+    stop();
+  });
+
+  it('fails with "Arama bağlanamadı." when the offer never comes, after 8 looks 400 ms apart', async () => {
+    const stop = await ringingIn({ kind: 'video', offer: null });
+    stop();
+    const accepted = engine.acceptCall();
+    await vi.advanceTimersByTimeAsync(400 * 7 - 1);
+    expect(snap()).toMatchObject({ phase: 'incoming', connecting: true });
+    await vi.advanceTimersByTimeAsync(1);
+    await accepted;
+    expect(snap()).toMatchObject({ phase: 'idle', error: 'Arama bağlanamadı.', connecting: false });
+    expect(server.to('/current')).toHaveLength(1 + 8);
+    expect(server.to('/end')).toHaveLength(1);
+    expect(rtc.peers).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2500);
+    expectReleased();
+  });
+
+  it.each([
+    ['declined', () => engine.declineCall(), 1, 0],
+    ['hung up', () => engine.hangUp(), 0, 1],
+  ])(
+    '%s while it waits for the offer, ends as usual and looks no more',
+    async (_case, end, rejects, ends) => {
+      const stop = await ringingIn({ kind: 'video', offer: null });
+      stop();
+      const accepted = engine.acceptCall();
+      await vi.advanceTimersByTimeAsync(400);
+      const reads = server.to('/current').length;
+      end();
+      await vi.advanceTimersByTimeAsync(400 * 8);
+      await accepted;
+      expect(snap()).toEqual(engine.IDLE_SNAPSHOT);
+      expect(server.to('/current')).toHaveLength(reads);
+      expect(server.to('/reject')).toHaveLength(rejects);
+      expect(server.to('/end')).toHaveLength(ends);
+      expectReleased();
+    },
+  );
+
+  it('hung up while the camera opens for the answer, releases the camera, microphone and connection', async () => {
+    const stop = await ringingIn({ kind: 'video' });
+    stop();
+    const gate = deferred<void>();
+    rtc.captureGate = gate.promise;
+    const accepted = engine.acceptCall();
+    await settle();
+    engine.hangUp();
+    gate.resolve();
+    await accepted;
+    expect(snap()).toEqual(engine.IDLE_SNAPSHOT);
+    expectReleased();
   });
 
   it('is declined with "/reject" and no "/end"', async () => {

@@ -3,6 +3,7 @@ import { onLive } from '../../api';
 import { endSystemCall } from '../../device/callActions';
 import type { CallKind } from '../../shared/contract/calls';
 import { call, holdOn, rememberClosed, releaseCall, StaleCall } from './callState';
+import { CALLED_OFF, FAILED, readCallUntil, type CallRead } from './callLookup';
 import { startCallFrames } from './frames';
 import { oneAtATime } from './oneAtATime';
 import { attachPeer, flushIce, handIce, holdVoiceProcessing, openMedia, startVoice } from './media';
@@ -139,10 +140,21 @@ export async function acceptCall(): Promise<void> {
   call.engaged = true;
   const generation = call.generation;
   const callId = call.callId;
+  publish({ connecting: true });
+  const thisCall = (read: CallRead | typeof CALLED_OFF): read is CallRecord =>
+    typeof read === 'object' &&
+    read !== null &&
+    read.id === callId &&
+    read.peerId === peerId &&
+    read.status !== 'ended';
   try {
-    const record = await fetchCurrentCall();
+    // Answered at the first ring, the caller may not have posted the offer yet: wait for it.
+    const record = await readCallUntil(
+      (read) => read !== FAILED && (!thisCall(read) || read.offer !== null),
+      () => generation === call.generation,
+    );
     holdOn(generation);
-    if (!record?.offer || record.id !== callId || record.peerId !== peerId) {
+    if (!thisCall(record) || !record.offer) {
       finish(CONNECT_FAILED);
       return;
     }
@@ -162,7 +174,7 @@ export async function acceptCall(): Promise<void> {
     holdOn(generation);
     await sendDescription(callId, answer);
     holdOn(generation);
-    publish({ phase: 'active' });
+    publish({ phase: 'active', connecting: false });
     startSync();
     startCallFrames();
   } catch (failure) {

@@ -6,6 +6,7 @@ import {
   watchNativeCallActions,
   type NativeCallAction,
 } from '../../device/callActions';
+import { FAILED, readCallUntil, type CALLED_OFF, type CallRead } from './callLookup';
 import { call } from './callState';
 import { acceptCall, clearCallError, declineCall, finish } from './calls';
 import { fetchCurrentCall, sendReject, type CallRecord } from './signalling';
@@ -14,8 +15,6 @@ import { oneAtATime } from './oneAtATime';
 import { UNKNOWN_PEER } from './texts';
 
 export const WATCH_INTERVAL_MS = 1500;
-export const PUSHED_ATTEMPTS = 8;
-export const PUSHED_RETRY_MS = 400;
 
 let watching = false;
 
@@ -92,50 +91,41 @@ export function watchIncomingCalls(): () => void {
   };
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Answers a call the user accepted on the system's call screen, looking it up at most 8 times. */
 export async function acceptPushedCall(action: NativeCallAction): Promise<void> {
   const { phase } = getCallSnapshot();
   if (!action.callId || call.pushedAnswer || phase === 'active' || phase === 'outgoing') return;
   call.pushedAnswer = true;
+  const theCall = (read: CallRead | typeof CALLED_OFF): read is CallRecord =>
+    typeof read === 'object' &&
+    read !== null &&
+    read.id === action.callId &&
+    read.status !== 'ended' &&
+    read.incoming;
   try {
-    for (let attempt = 1; attempt <= PUSHED_ATTEMPTS; attempt += 1) {
-      let record: CallRecord | null;
-      try {
-        record = await fetchCurrentCall();
-      } catch {
-        if (attempt < PUSHED_ATTEMPTS) await wait(PUSHED_RETRY_MS);
-        continue;
-      }
-      const found =
-        record && record.id === action.callId && record.status !== 'ended' && record.incoming ? record : null;
-      if (!found) {
-        if (attempt === PUSHED_ATTEMPTS) {
-          endSystemCall(action.callId);
-          return;
-        }
-        await wait(PUSHED_RETRY_MS);
-        continue;
-      }
-      call.callId = found.id;
+    const record = await readCallUntil((read) => {
+      if (!theCall(read)) return false;
+      // Found: the system screen connects it while the offer is awaited.
+      call.callId = read.id;
       clearCallError();
       publish({
         phase: 'incoming',
         systemRinging: true,
-        ...ringFields(found),
-        peerName: found.peerName || action.peerName || UNKNOWN_PEER,
+        ...ringFields(read),
+        peerName: read.peerName || action.peerName || UNKNOWN_PEER,
       });
-      if (found.offer) {
-        await acceptCall();
-        if (getCallSnapshot().phase === 'active') {
-          reportSystemCallConnected(found.id);
-          publish({ systemRinging: false });
-        }
-        return;
+      return read.offer !== null;
+    });
+    if (theCall(record)) {
+      if (!record.offer) return;
+      await acceptCall();
+      if (getCallSnapshot().phase === 'active') {
+        reportSystemCallConnected(record.id);
+        publish({ systemRinging: false });
       }
-      if (attempt < PUSHED_ATTEMPTS) await wait(PUSHED_RETRY_MS);
+      return;
     }
+    if (record !== FAILED) endSystemCall(action.callId);
   } finally {
     call.pushedAnswer = false;
   }

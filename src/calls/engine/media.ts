@@ -113,7 +113,7 @@ export function attachPeer(stream: RtcStream | null, generation: number) {
       const remote = event.streams[0] ?? rtc.createStream([event.track as RtcTrack]);
       if (call.remoteStream && call.remoteStream !== remote) rtc.releaseStream(call.remoteStream);
       call.remoteStream = remote;
-      publish({ remoteUrl: rtc.streamUrl(remote), phase: 'active' });
+      publish({ remoteUrl: rtc.streamUrl(remote), phase: 'active', connecting: false });
     }),
   );
   return peer;

@@ -19,6 +19,8 @@ export interface CallSnapshot {
   muted: boolean;
   /** The system's incoming-call screen rings or handles this call. */
   systemRinging: boolean;
+  /** An incoming call the user answered, on its way to connecting. */
+  connecting: boolean;
 }
 
 export const IDLE_SNAPSHOT: CallSnapshot = Object.freeze({
@@ -34,6 +36,7 @@ export const IDLE_SNAPSHOT: CallSnapshot = Object.freeze({
   remotePreview: '',
   muted: false,
   systemRinging: false,
+  connecting: false,
 });
 
 let snapshot: CallSnapshot = IDLE_SNAPSHOT;
