@@ -1,6 +1,7 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colorsFor } from '../ui/theme';
+import { useKeptVoiceNote } from './data';
 import { useScreenInsets } from '../ui/screenInsets';
 import { ViewOnceViewer } from './attachments/ViewOnceViewer';
 import { FriendsList } from './friends/FriendsList';
@@ -73,7 +74,7 @@ export function MessagesPanel({
 
   const backdrop = threadBackdrop(isDarkMode);
   const threadOpen = state.openId !== null;
-  const failedVoice = state.failedVoice?.conversationId === state.openId ? state.failedVoice : null;
+  const failedVoice = useKeptVoiceNote(state.openId);
 
   return (
     <View

@@ -26,6 +26,8 @@ export interface MessagesKit {
 
 export interface FakeVoice {
   calls: string[];
+  /** What `startVoiceRecord` waits for. */
+  start: () => Promise<void>;
   /** What `stopVoiceRecord` answers next. */
   stop: () => Promise<{ uri: string; duration: number }>;
   state: { url: string; duration: number; current: number; ended: boolean };
@@ -50,6 +52,7 @@ export async function installMessagesKit(): Promise<MessagesKit> {
   vi.resetModules();
   const voice: FakeVoice = {
     calls: [],
+    start: async () => undefined,
     stop: async () => ({ uri: 'blob:rec-1', duration: 4.2 }),
     state: { url: '', duration: 0, current: 0, ended: false },
   };
@@ -83,8 +86,14 @@ export async function installMessagesKit(): Promise<MessagesKit> {
     voice.calls.push(name);
   };
   installWebNativeModule('NuvraSimulator', {
-    startVoiceRecord: record('start'),
+    startVoiceRecord: async () => {
+      voice.calls.push('start');
+      await voice.start();
+    },
     cancelVoiceRecord: record('cancel'),
+    releaseVoiceRecord: async (uri: string) => {
+      voice.calls.push(`release ${uri}`);
+    },
     pauseVoice: record('pause'),
     stopVoiceRecord: async () => {
       voice.calls.push('stop');

@@ -18,6 +18,7 @@ let live: typeof import('./liveMessages');
 let peerMenu: typeof import('./thread/peerMenu');
 let viewOnce: typeof import('./attachments/viewOnce');
 let attach: typeof import('./attachments/attachOps');
+let data: typeof import('./data');
 
 const CONVERSATION = {
   id: 'c1',
@@ -43,6 +44,8 @@ beforeEach(async () => {
   peerMenu = await import('./thread/peerMenu');
   viewOnce = await import('./attachments/viewOnce');
   attach = await import('./attachments/attachOps');
+  data = await import('./data');
+  await (await import('../api/session')).loadRemoteSession();
   panel = createPanel({ ...initialPanelState(), conversations: [OTHER, CONVERSATION], inboxLoaded: true });
   thread.openFromRow(panel, 'c1', PEER_PERSON);
 });
@@ -240,8 +243,8 @@ describe('voice notes', () => {
       recording: false,
       busy: false,
       error: 'Sesli mesaj gönderilemedi.',
-      failedVoice: { conversationId: 'c1', uri: 'blob:rec-1', seconds: 4.2 },
     });
+    expect(data.keptVoiceNote('c1')).toEqual({ uri: 'blob:rec-1', seconds: 4.2 });
     // A new recording waits until the kept one is sent or thrown away.
     await voice.beginRecord(panel);
     expect(panel.get().recording).toBe(false);
@@ -249,9 +252,9 @@ describe('voice notes', () => {
     const voiceSessions = kit.sent.filter((r) => r.path.endsWith('/voice-session')).length;
     await voice.resendVoice(panel);
     expect(kit.sent.filter((r) => r.path.endsWith('/voice-session'))).toHaveLength(voiceSessions + 1);
-    expect(panel.get().failedVoice).not.toBeNull();
+    expect(data.keptVoiceNote('c1')).not.toBeNull();
     voice.dropFailedVoice(panel);
-    expect(panel.get().failedVoice).toBeNull();
+    expect(data.keptVoiceNote('c1')).toBeNull();
   });
 
   it('tells a recording too short apart from other failures', async () => {
@@ -259,7 +262,7 @@ describe('voice notes', () => {
     await voice.beginRecord(panel);
     await voice.finishRecord(panel);
     expect(panel.get().error).toBe('Kayıt çok kısa.');
-    expect(panel.get().failedVoice).toBeNull();
+    expect(data.keptVoiceNote('c1')).toBeNull();
   });
 
   it('sends the recording by itself at 180 seconds', async () => {

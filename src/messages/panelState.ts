@@ -32,8 +32,6 @@ export interface PanelState {
   cameraOpen: boolean;
   revealedPhoto: string | null;
   viewOnceOpening: boolean;
-  /** A voice note whose send failed, kept until it is sent again or discarded. */
-  failedVoice: { conversationId: string; uri: string; seconds: number } | null;
 }
 
 export const NO_FRIENDS: FriendsState = Object.freeze({ friends: [], incoming: [], outgoing: [] });
@@ -67,7 +65,6 @@ export function initialPanelState(): PanelState {
     cameraOpen: false,
     revealedPhoto: null,
     viewOnceOpening: false,
-    failedVoice: null,
   };
 }
 

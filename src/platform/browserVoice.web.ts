@@ -8,6 +8,7 @@ export interface BrowserVoice {
   startVoiceRecord(): Promise<void>;
   stopVoiceRecord(): Promise<{ uri: string; duration: number }>;
   cancelVoiceRecord(): Promise<void>;
+  releaseVoiceRecord(uri: string): Promise<void>;
   playVoice(url: string): Promise<void>;
   pauseVoice(): Promise<void>;
   voiceState(): Promise<{ url: string; duration: number; current: number; ended: boolean }>;
@@ -37,12 +38,16 @@ export function browserVoice(): BrowserVoice | null {
   if (!navigator.mediaDevices?.getUserMedia) return null;
 
   let recording: Recording | null = null;
+  // The start under way, which a second start joins; a cancel meanwhile calls it off.
+  let starting: Promise<void> | null = null;
+  let startsCalledOff = 0;
   let audio: HTMLAudioElement | null = null;
   let playing = '';
-  let lastAddress = '';
+  // Finished recordings stay readable until the app lets each go: a kept note is sent again later.
+  const addresses = new Set<string>();
 
-  const release = (taken: Recording) => {
-    for (const track of taken.stream.getTracks()) track.stop();
+  const stopTracks = (stream: MediaStream) => {
+    for (const track of stream.getTracks()) track.stop();
   };
 
   const finish = (taken: Recording): Promise<Blob> =>
@@ -57,17 +62,27 @@ export function browserVoice(): BrowserVoice | null {
     });
 
   const discard = async () => {
+    startsCalledOff += 1;
+    starting = null;
     const taken = recording;
     recording = null;
     if (!taken) return;
     await finish(taken);
-    release(taken);
+    stopTracks(taken.stream);
   };
 
-  return {
-    async startVoiceRecord() {
-      await discard();
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+  const start = async () => {
+    const previous = discard();
+    const ticket = startsCalledOff;
+    await previous;
+    if (ticket !== startsCalledOff) return;
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    // Cancelled while the microphone opened: it goes off again at once.
+    if (ticket !== startsCalledOff) {
+      stopTracks(stream);
+      return;
+    }
+    try {
       const type = recordingType();
       const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
       const taken: Recording = { recorder, stream, chunks: [], startedAt: Date.now() };
@@ -76,23 +91,47 @@ export function browserVoice(): BrowserVoice | null {
       });
       recorder.start();
       recording = taken;
+    } catch (failure) {
+      stopTracks(stream);
+      throw failure;
+    }
+  };
+
+  return {
+    startVoiceRecord() {
+      if (starting) return starting;
+      const run = start().finally(() => {
+        if (starting === run) starting = null;
+      });
+      starting = run;
+      return run;
     },
 
     async stopVoiceRecord() {
       const taken = recording;
       recording = null;
-      if (!taken) throw new Error(RECORDING_TOO_SHORT);
+      if (!taken) {
+        // A start still under way is called off: nothing may record after the stop.
+        startsCalledOff += 1;
+        starting = null;
+        throw new Error(RECORDING_TOO_SHORT);
+      }
       const duration = (Date.now() - taken.startedAt) / 1000;
       const blob = await finish(taken);
-      release(taken);
+      stopTracks(taken.stream);
       if (duration < SHORTEST_SECONDS || blob.size === 0) throw new Error(RECORDING_TOO_SHORT);
-      if (lastAddress) URL.revokeObjectURL(lastAddress);
-      // The last recording stays readable until the next one: its upload reads it.
-      lastAddress = URL.createObjectURL(blob);
-      return { uri: lastAddress, duration };
+      const uri = URL.createObjectURL(blob);
+      addresses.add(uri);
+      return { uri, duration };
     },
 
     cancelVoiceRecord: discard,
+
+    async releaseVoiceRecord(uri) {
+      if (!addresses.delete(uri)) return;
+      if (playing === uri) audio?.pause();
+      URL.revokeObjectURL(uri);
+    },
 
     async playVoice(url) {
       audio ??= new Audio();

@@ -67,6 +67,8 @@ export interface NuvraSimulatorModule {
   /** Fails with "Kayıt çok kısa." when the recording is too short. */
   stopVoiceRecord(): Promise<VoiceRecording>;
   cancelVoiceRecord(): Promise<unknown>;
+  /** Lets go of a finished recording that nothing will read again. */
+  releaseVoiceRecord(uri: string): Promise<unknown>;
   playVoice(url: string): Promise<unknown>;
   pauseVoice(): Promise<unknown>;
   voiceState(): Promise<VoiceState>;

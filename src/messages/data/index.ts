@@ -10,7 +10,14 @@ export type {
 } from './records';
 export { readChatMessage, readConversation } from './records';
 export { watchConversations, watchFriends, watchMessages, type StreamError } from './streams';
-export { rememberThreadMessage } from './caches';
+export {
+  keepVoiceNote,
+  keptVoiceNote,
+  letGoOfVoiceNote,
+  rememberThreadMessage,
+  useKeptVoiceNote,
+  type KeptVoiceNote,
+} from './caches';
 export {
   deleteConversation,
   deleteMessage,
@@ -39,6 +46,7 @@ export {
   hasVoiceSupport,
   pauseVoice,
   playVoice,
+  releaseVoiceRecord,
   startVoiceRecord,
   stopVoiceRecord,
   voiceState,

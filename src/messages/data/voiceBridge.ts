@@ -38,6 +38,18 @@ export async function cancelVoiceRecord(): Promise<void> {
   }
 }
 
+/**
+ * Lets go of a finished recording once it is sent or thrown away; a helper
+ * without the method keeps its files. Never fails.
+ */
+export async function releaseVoiceRecord(uri: string): Promise<void> {
+  try {
+    await simulatorMethod('releaseVoiceRecord')?.(uri);
+  } catch {
+    // a file that cannot be let go is the helper's to clear
+  }
+}
+
 export async function playVoice(url: string): Promise<void> {
   await voiceMethod('playVoice')(url);
 }

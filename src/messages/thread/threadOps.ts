@@ -28,7 +28,10 @@ const drafts = new Map<string, string>();
 
 /** Shows a conversation's thread; the rows of the thread shown before go with it. */
 export function showThread(panel: Panel, conversationId: string, peer: Person | null): void {
-  const same = panel.get().openId === conversationId;
+  const { openId } = panel.get();
+  const same = openId === conversationId;
+  // Straight from another thread: its recording and playback end there, as when it is left.
+  if (!same && openId !== null) stopThreadVoice(panel);
   const draft = drafts.get(conversationId) ?? '';
   drafts.delete(conversationId);
   panel.set({
@@ -91,8 +94,7 @@ export function quietVoice(): void {
   void pauseVoice().catch(() => undefined);
 }
 
-/** Back to the inbox. */
-export function leaveThread(panel: Panel): void {
+function stopThreadVoice(panel: Panel): void {
   panel.set({
     recording: false,
     recordSeconds: 0,
@@ -101,6 +103,11 @@ export function leaveThread(panel: Panel): void {
     playbackProgress: 0,
   });
   quietVoice();
+}
+
+/** Back to the inbox. */
+export function leaveThread(panel: Panel): void {
+  stopThreadVoice(panel);
   panel.set({
     openId: null,
     peer: null,

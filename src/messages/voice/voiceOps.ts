@@ -1,6 +1,10 @@
+import { currentUid } from '../../api';
 import { messageOf } from '../../api/errors';
 import {
   cancelVoiceRecord,
+  keepVoiceNote,
+  keptVoiceNote,
+  letGoOfVoiceNote,
   pauseVoice,
   playVoice,
   sendVoiceMessage,
@@ -16,18 +20,45 @@ import { landOwnMessage } from '../thread/threadOps';
 export const RECORD_LIMIT_SECONDS = 180;
 export const VOICE_CLOCK_MS = 200;
 const PLAY_FAILED = 'Ses açılamadı.';
+const START_FAILED = 'Ses kaydı başlatılamadı.';
+const SEND_FAILED = 'Sesli mesaj gönderilemedi.';
+export const KEPT_NOTE_WAITS = 'Önce gönderilemeyen sesli mesajı gönder ya da sil.';
+
+/** Panels whose microphone is opening: a second tap meanwhile does nothing. */
+const starting = new WeakSet<Panel>();
+
+const sendFailure = (failure: unknown) =>
+  messageOf(failure) === RECORDING_TOO_SHORT ? RECORDING_TOO_SHORT : SEND_FAILED;
 
 export async function beginRecord(panel: Panel): Promise<void> {
-  const { busy, recording, openId, failedVoice } = panel.get();
+  const { busy, recording, openId } = panel.get();
+  if (busy || recording || !openId || starting.has(panel)) return;
   // A note that failed to go is sent again or thrown away first, so it is never replaced unseen.
-  if (busy || recording || !openId || failedVoice?.conversationId === openId) return;
+  if (keptVoiceNote(openId)) {
+    panel.set({ error: KEPT_NOTE_WAITS });
+    return;
+  }
+  starting.add(panel);
+  // The recording belongs to this visit of the thread: leaving it while the microphone opens calls it off.
+  let left = false;
+  const stopWatching = panel.subscribe(() => {
+    if (panel.get().openId !== openId) left = true;
+  });
+  const gone = () => left || !panel.alive();
   panel.set({ error: '', playingVoice: null, playbackProgress: 0, attachMenuOpen: false });
   try {
     await pauseVoice();
     await startVoiceRecord();
+    if (gone()) {
+      await cancelVoiceRecord();
+      return;
+    }
     panel.set({ recordStart: Date.now(), recordSeconds: 0, recording: true });
   } catch (failure) {
-    panel.set({ error: messageOf(failure) || 'Ses kaydı başlatılamadı.' });
+    if (!gone()) panel.set({ error: messageOf(failure) || START_FAILED });
+  } finally {
+    stopWatching();
+    starting.delete(panel);
   }
 }
 
@@ -36,17 +67,24 @@ export function discardRecord(panel: Panel): void {
   void cancelVoiceRecord().catch(() => undefined);
 }
 
-async function sendVoice(panel: Panel, conversationId: string, uri: string, seconds: number): Promise<void> {
+async function sendVoice(
+  panel: Panel,
+  uid: string,
+  conversationId: string,
+  uri: string,
+  seconds: number,
+): Promise<void> {
   try {
     const message = await sendVoiceMessage(conversationId, uri, seconds);
-    panel.set((state) => (state.failedVoice?.uri === uri ? { failedVoice: null } : {}));
+    letGoOfVoiceNote(conversationId, uri);
     landOwnMessage(panel, conversationId, message, VOICE_NOTE);
   } catch (failure) {
-    // Kept, so that it can go again or be thrown away by hand.
-    panel.set({ failedVoice: { conversationId, uri, seconds } });
-    panel.set({
-      error: messageOf(failure) === RECORDING_TOO_SHORT ? RECORDING_TOO_SHORT : 'Sesli mesaj gönderilemedi.',
-    });
+    const error = sendFailure(failure);
+    // Kept only when a retry can send it: a note too short is refused again.
+    if (error === RECORDING_TOO_SHORT || !keepVoiceNote(uid, conversationId, { uri, seconds })) {
+      letGoOfVoiceNote(conversationId, uri);
+    }
+    panel.set({ error });
   }
 }
 
@@ -54,38 +92,39 @@ async function sendVoice(panel: Panel, conversationId: string, uri: string, seco
 export async function finishRecord(panel: Panel): Promise<void> {
   const { voiceSending, openId } = panel.get();
   if (voiceSending || !openId) return;
+  const uid = currentUid();
   panel.set({ voiceSending: true, recording: false, busy: true, error: '' });
   try {
     let recording;
     try {
       recording = await stopVoiceRecord();
     } catch (failure) {
-      panel.set({
-        error:
-          messageOf(failure) === RECORDING_TOO_SHORT ? RECORDING_TOO_SHORT : 'Sesli mesaj gönderilemedi.',
-      });
+      panel.set({ error: sendFailure(failure) });
       return;
     }
-    await sendVoice(panel, openId, recording.uri, recording.duration);
+    await sendVoice(panel, uid, openId, recording.uri, recording.duration);
   } finally {
     panel.set({ voiceSending: false, busy: false, recordSeconds: 0, recordStart: null });
   }
 }
 
-/** Sends again a voice note whose send failed. */
+/** Sends again the open conversation's voice note whose send failed. */
 export async function resendVoice(panel: Panel): Promise<void> {
-  const { failedVoice, openId, voiceSending, busy } = panel.get();
-  if (!failedVoice || failedVoice.conversationId !== openId || voiceSending || busy) return;
+  const { openId, voiceSending, busy } = panel.get();
+  const kept = openId ? keptVoiceNote(openId) : null;
+  if (!openId || !kept || voiceSending || busy) return;
   panel.set({ voiceSending: true, busy: true, error: '' });
   try {
-    await sendVoice(panel, openId, failedVoice.uri, failedVoice.seconds);
+    await sendVoice(panel, currentUid(), openId, kept.uri, kept.seconds);
   } finally {
     panel.set({ voiceSending: false, busy: false });
   }
 }
 
 export function dropFailedVoice(panel: Panel): void {
-  panel.set({ failedVoice: null });
+  const { openId } = panel.get();
+  const kept = openId ? keptVoiceNote(openId) : null;
+  if (openId && kept) letGoOfVoiceNote(openId, kept.uri);
 }
 
 /** One tick of the record clock. */
