@@ -11,12 +11,17 @@ test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
 });
 
-async function signedIn(browser: Browser, user: (typeof DEMO_USERS)[number]): Promise<Page> {
+/** `mediaDelayMs`: how much longer than Chromium's fake devices the camera and microphone take to open. */
+async function signedIn(
+  browser: Browser,
+  user: (typeof DEMO_USERS)[number],
+  mediaDelayMs = 0,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.grantPermissions(['microphone', 'camera'], {
     origin: new URL(test.info().project.use.baseURL ?? '').origin,
   });
-  await context.addInitScript(recordMedia);
+  await context.addInitScript(recordMedia, mediaDelayMs);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByLabel('E-posta veya kullanıcı adı').fill(user.email);
@@ -30,7 +35,10 @@ async function signedIn(browser: Browser, user: (typeof DEMO_USERS)[number]): Pr
 async function openThreadWithMehmet(page: Page): Promise<void> {
   await page.getByTestId('home-tab-bar').getByRole('button', { name: 'Mesajlar', exact: true }).click();
   // A chat row is named by what it shows: the avatar's letter, the name, then the last message.
-  await page.getByTestId('chats-list').getByRole('button', { name: /^(\S )?Mehmet Demir/ }).click();
+  await page
+    .getByTestId('chats-list')
+    .getByRole('button', { name: /^(\S )?Mehmet Demir/ })
+    .click();
   await expect(page.getByTestId('thread-header')).toContainText('Mehmet Demir');
 }
 
@@ -46,7 +54,7 @@ declare global {
 }
 
 // Keeps every peer connection and captured stream of the page, to read their states.
-function recordMedia() {
+function recordMedia(mediaDelayMs: number) {
   const Original = window.RTCPeerConnection;
   window.__peers = [];
   window.__captured = [];
@@ -60,6 +68,7 @@ function recordMedia() {
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     const stream = await capture(constraints);
     window.__captured.push(stream);
+    if (mediaDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, mediaDelayMs));
     return stream;
   };
 }
@@ -142,6 +151,27 @@ test('a video call shows both streams on both sides', async ({ browser }) => {
   }
   await button(mehmet, 'Kapat').click();
   await expect(callWindow(ayse)).toHaveCount(0);
+  for (const page of [ayse, mehmet]) await expect.poll(() => released(page)).toEqual({ peers: 0, tracks: 0 });
+});
+
+test('a video call accepted the instant it rings connects once the caller’s offer comes', async ({
+  browser,
+}) => {
+  // The caller's camera opens slowly, so her offer is posted well after the callee has answered.
+  const ayse = await signedIn(browser, AYSE, 1500);
+  const mehmet = await signedIn(browser, MEHMET);
+  await openThreadWithMehmet(ayse);
+
+  await ayse.getByTestId('thread-header').getByRole('button', { name: 'Görüntülü arama' }).click();
+  await button(mehmet, 'Kabul et').click();
+  await expect(callWindow(mehmet)).toContainText('Bağlanıyor');
+  await expect(button(mehmet, 'Kabul et')).toHaveCount(0);
+  await Promise.all([remoteVideoPlays(ayse), remoteVideoPlays(mehmet)]);
+  for (const page of [ayse, mehmet]) await expect(callWindow(page)).toContainText('Bağlandı');
+  await expect(mehmet.getByText('Arama bağlanamadı.')).toHaveCount(0);
+
+  await button(ayse, 'Kapat').click();
+  await expect(callWindow(mehmet)).toHaveCount(0);
   for (const page of [ayse, mehmet]) await expect.poll(() => released(page)).toEqual({ peers: 0, tracks: 0 });
 });
 
