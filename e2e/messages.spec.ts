@@ -24,11 +24,47 @@ test.afterEach(async () => {
   await clearFaults(E2E_API_URL);
 });
 
-async function signedIn(browser: Browser, user: (typeof DEMO_USERS)[number]): Promise<Page> {
+declare global {
+  interface Window {
+    __microphones: MediaStream[];
+    __microphonesHandedOver: number;
+  }
+}
+
+// Keeps every microphone stream of the page, handed to the app `delayMs` after Chromium's fake one opened.
+function slowMicrophone(delayMs: number) {
+  window.__microphones = [];
+  window.__microphonesHandedOver = 0;
+  // A page that is no secure context (the first blank one) has no devices.
+  if (!navigator.mediaDevices) return;
+  const capture = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await capture(constraints);
+    window.__microphones.push(stream);
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    window.__microphonesHandedOver += 1;
+    return stream;
+  };
+}
+
+const microphones = (page: Page) =>
+  page.evaluate(() => ({
+    opened: window.__microphones.length,
+    live: window.__microphones.flatMap((stream) => stream.getTracks()).filter((t) => t.readyState === 'live')
+      .length,
+  }));
+
+/** `microphoneDelayMs`: how much longer than Chromium's fake microphone the microphone takes to open. */
+async function signedIn(
+  browser: Browser,
+  user: (typeof DEMO_USERS)[number],
+  microphoneDelayMs = 0,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.grantPermissions(['microphone'], {
     origin: new URL(test.info().project.use.baseURL ?? '').origin,
   });
+  await context.addInitScript(slowMicrophone, microphoneDelayMs);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -83,6 +119,14 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 
 async function answerAlert(page: Page, button: string): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
+}
+
+async function writeTo(page: Page, search: string, name: string): Promise<void> {
+  await panel(page).getByLabel('Sohbet ara').fill(search);
+  await panel(page)
+    .getByRole('button', { name: `${name} ile yaz` })
+    .click();
+  await expect(page.getByTestId('thread-header')).toContainText(name);
 }
 
 async function recordVoice(page: Page): Promise<void> {
@@ -202,9 +246,7 @@ test('a failed send keeps the typed text and the voice note, and both go once th
   browser,
 }) => {
   const ayse = await signedIn(browser, AYSE);
-  await panel(ayse).getByLabel('Sohbet ara').fill('zeynep');
-  await panel(ayse).getByRole('button', { name: 'Zeynep Kaya ile yaz' }).click();
-  await expect(ayse.getByTestId('thread-header')).toContainText('Zeynep Kaya');
+  await writeTo(ayse, 'zeynep', 'Zeynep Kaya');
 
   await injectFault(E2E_API_URL, { path: '/api/conversations/*', method: 'POST', status: 503, count: 1 });
   await send(ayse, 'Kaybolmasın');
@@ -224,4 +266,64 @@ test('a failed send keeps the typed text and the voice note, and both go once th
   await kept.getByRole('button', { name: 'Tekrar gönder' }).click();
   await expect(rows(ayse).getByRole('button', { name: 'Sesli mesaj' })).toHaveCount(1);
   await expect(kept).toHaveCount(0);
+});
+
+test('a voice note sent from one thread while another holds a failed one keeps both', async ({ browser }) => {
+  const ayse = await signedIn(browser, AYSE);
+  const error = panel(ayse).getByTestId('messages-error');
+  const kept = ayse.getByTestId('failed-voice');
+  const notes = rows(ayse).getByRole('button', { name: 'Sesli mesaj' });
+  await writeTo(ayse, 'zeynep', 'Zeynep Kaya');
+  await injectFault(E2E_API_URL, { path: '/api/conversations/*', method: 'POST', status: 503, count: 1 });
+  await recordVoice(ayse);
+  await expect(error).toHaveText('Sesli mesaj gönderilemedi.');
+  await expect(kept).toBeVisible();
+  // The microphone says why it waits.
+  await composer(ayse).getByRole('button', { name: 'Ses kaydı' }).click();
+  await expect(error).toHaveText('Önce gönderilemeyen sesli mesajı gönder ya da sil.');
+  await expect(ayse.getByTestId('record-bar')).toHaveCount(0);
+
+  // Mehmet's thread records and sends a note of its own meanwhile.
+  await ayse.getByRole('button', { name: 'Gelen kutusu' }).click();
+  await panel(ayse).getByLabel('Sohbet ara').fill('');
+  await openChat(ayse, 'Mehmet Demir');
+  await expect(kept).toHaveCount(0);
+  await recordVoice(ayse);
+  await expect(notes).toHaveCount(1);
+  await expect(error).toHaveCount(0);
+
+  // Zeynep's note is still there, still readable, and goes.
+  await ayse.getByRole('button', { name: 'Gelen kutusu' }).click();
+  await writeTo(ayse, 'zeynep', 'Zeynep Kaya');
+  await expect(kept).toBeVisible();
+  await kept.getByRole('button', { name: 'Tekrar gönder' }).click();
+  await expect(notes).toHaveCount(1);
+  await expect(kept).toHaveCount(0);
+  await expect(error).toHaveCount(0);
+});
+
+test('a double tap on the microphone, and a thread left while it opens, leave no microphone on', async ({
+  browser,
+}) => {
+  const ayse = await signedIn(browser, AYSE, 800);
+  const handedOver = (count: number) =>
+    ayse.waitForFunction((n) => window.__microphonesHandedOver >= n, count, { polling: 25 });
+  await openChat(ayse, 'Mehmet Demir');
+  const mic = composer(ayse).getByRole('button', { name: 'Ses kaydı' });
+
+  await mic.dblclick();
+  await expect(ayse.getByTestId('record-bar')).toBeVisible();
+  expect(await microphones(ayse)).toEqual({ opened: 1, live: 1 });
+  await ayse.getByRole('button', { name: 'Kaydı sil' }).click();
+  await expect.poll(() => microphones(ayse)).toEqual({ opened: 1, live: 0 });
+
+  await mic.click();
+  await ayse.getByRole('button', { name: 'Gelen kutusu' }).click();
+  await handedOver(2);
+  await expect.poll(() => microphones(ayse)).toEqual({ opened: 2, live: 0 });
+  // The next thread opened has no record bar of the start that was called off.
+  await writeTo(ayse, 'zeynep', 'Zeynep Kaya');
+  await expect(ayse.getByTestId('record-bar')).toHaveCount(0);
+  await expect(composer(ayse).getByRole('button', { name: 'Ses kaydı' })).toBeVisible();
+  expect(await microphones(ayse)).toEqual({ opened: 2, live: 0 });
 });
