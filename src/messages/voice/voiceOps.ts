@@ -22,7 +22,7 @@ export const VOICE_CLOCK_MS = 200;
 const PLAY_FAILED = 'Ses açılamadı.';
 const START_FAILED = 'Ses kaydı başlatılamadı.';
 const SEND_FAILED = 'Sesli mesaj gönderilemedi.';
-export const KEPT_NOTE_WAITS = 'Önce gönderilemeyen sesli mesajı gönder ya da sil.';
+const KEPT_NOTE_WAITS = 'Önce gönderilemeyen sesli mesajı gönder ya da sil.';
 
 /** Panels whose microphone is opening: a second tap meanwhile does nothing. */
 const starting = new WeakSet<Panel>();
