@@ -1,7 +1,6 @@
 import { poll } from '../../api';
 import { apiObject } from '../apiObject';
-import type { Person } from '../../shared/contract/person';
-import { readPeople } from '../../accounts/profile/profileService';
+import { readPeople, type Person } from '../../shared/contract/person';
 import { readCount } from '../../shared/readCount';
 import { asObject } from '../../shared/json';
 import { asList, readText } from '../../shared/wireText';

@@ -355,10 +355,12 @@ describe('listAudiencePeople', () => {
     expect(sent[0].path).toBe(path);
   });
 
-  it('hands the users on as sent, an absent list as empty', async () => {
-    const users = [{ uid: 'u1', name: '', username: '@x', photoURL: null }];
+  it('reads the users as people: odd entries dropped, a missing user name empty, an absent list empty', async () => {
+    const users = [null, 4, { uid: 'u1', name: '', photoURL: null }, { name: 'Kimsesiz' }];
     answer = () => ({ body: { users } });
-    expect(await feeds.listAudiencePeople('x')).toEqual(users);
+    expect(await feeds.listAudiencePeople('x')).toEqual([
+      { uid: 'u1', name: 'Kullanıcı', username: '', photoURL: '' },
+    ]);
     answer = () => ({ body: {} });
     expect(await feeds.listAudiencePeople('x')).toEqual([]);
   });

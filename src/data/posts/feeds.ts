@@ -2,7 +2,7 @@ import { poll } from '../../api';
 import { apiObject } from '../apiObject';
 import type { AuthorSnippet } from './authorSnippet';
 import { asObject, type JsonObject } from '../../shared/json';
-import type { Person } from '../../shared/contract/person';
+import { readPeople, type Person } from '../../shared/contract/person';
 import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARCH_CAP } from './feedCaps';
 import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './postRecords';
 import { trimWhite } from '../../shared/whiteSpace';
@@ -194,5 +194,5 @@ export async function fetchRelatedVideos(tags: readonly string[], postId: string
 export async function listAudiencePeople(query: string): Promise<Person[]> {
   const q = trimWhite(query);
   const path = q ? `/api/audience/people?q=${queryValue(q)}` : '/api/audience/people';
-  return asList((await apiObject(path)).users) as Person[];
+  return readPeople((await apiObject(path)).users);
 }

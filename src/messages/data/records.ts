@@ -1,5 +1,5 @@
 import type { Person } from '../../shared/contract/person';
-import { readPeople, readPerson } from '../../accounts/profile/profileService';
+import { readPeople, readPerson } from '../../shared/contract/person';
 import { asObject, wireText } from '../../shared/json';
 import { asList } from '../../shared/wireText';
 
@@ -129,8 +129,6 @@ export function readConversation(value: unknown): Conversation | null {
 export function readConversations(value: unknown): Conversation[] {
   return readEach(value, readConversation);
 }
-
-export { readPeople };
 
 export function readThreadSnapshot(answer: Record<string, unknown>): ThreadSnapshot {
   return {
