@@ -3,7 +3,8 @@ import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { wireText } from '../../shared/json';
-import { isTrueLike, userOf } from './userAnswer';
+import { userOf } from './userAnswer';
+import { readFlag } from '../../shared/wireText';
 import { queryValue, segment } from '../../shared/segment';
 
 export interface PublicProfileWithFollow extends PublicProfile {
@@ -25,8 +26,8 @@ export async function fetchUserPublicProfile(uid: string): Promise<PublicProfile
     if (!user) return null;
     return {
       ...readPublicUserProfile(uid, user),
-      following: isTrueLike(answer.following),
-      requested: isTrueLike(answer.requested),
+      following: readFlag(answer.following),
+      requested: readFlag(answer.requested),
     };
   } catch {
     return null;

@@ -8,6 +8,7 @@ import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './pos
 import { trimWhite } from '../../shared/whiteSpace';
 import { asList, readText } from '../../shared/wireText';
 import { queryValue, segment } from '../../shared/segment';
+import { readCount } from '../../shared/readCount';
 
 export interface TrendTag {
   /** Without a leading "#". */
@@ -100,8 +101,7 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
 }
 
 function readTrendTag(entry: JsonObject): TrendTag {
-  const count = typeof entry.count === 'number' ? entry.count : Number(entry.count);
-  return { tag: withoutSign(readText(entry.tag), '#'), count: Number.isNaN(count) ? 0 : count };
+  return { tag: withoutSign(readText(entry.tag), '#'), count: readCount(entry.count) ?? 0 };
 }
 
 /** The trending tags in the server's order; those without a name or a count above 0 are left out. */
