@@ -1,7 +1,7 @@
 import { httpFetch } from '../platform/http';
 import { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE } from './apiError';
 import { API_BASE_URL } from './baseUrl';
-import { currentSession, expireRemoteSession, loadRemoteSession, type Session } from './session';
+import { currentSession, expireOnRefusal, loadRemoteSession, type Session } from './session';
 
 export interface ApiRequestOptions {
   method?: string;
@@ -11,7 +11,8 @@ export interface ApiRequestOptions {
   auth?: boolean;
 }
 
-const REQUEST_TIMEOUT_MS = 12000;
+/** The time limit of an ordinary request; the requests made outside `api` keep to it too. */
+export const REQUEST_TIMEOUT_MS = 12000;
 const LIVE_TIMEOUT_MS = 25000;
 
 function identityHeaders(session: Session | null): Record<string, string> {
@@ -71,7 +72,7 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
   }
   if (response.status >= 200 && response.status < 300) return parsed as T;
   // The server no longer knows the token this request carried: that session is over on this device.
-  if (response.status === 401 && identity?.token) void expireRemoteSession(identity.token);
+  expireOnRefusal(response.status, identity?.token);
   const error =
     parsed && typeof parsed === 'object' && !Array.isArray(parsed)
       ? (parsed as { error?: unknown }).error

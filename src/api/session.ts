@@ -100,6 +100,14 @@ export async function expireRemoteSession(token: string): Promise<void> {
   notify();
 }
 
+/**
+ * The rule of every request, inside `api` or not: an answer 401 to a request
+ * that carried `token` ends that session, when it is still the current one.
+ */
+export function expireOnRefusal(status: number, token: string | undefined): void {
+  if (status === 401 && token) void expireRemoteSession(token);
+}
+
 /** Hears of every session the server refused, with that session. */
 export function watchSessionEnd(listener: SessionEndListener): () => void {
   endListeners.add(listener);

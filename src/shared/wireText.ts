@@ -15,3 +15,11 @@ export function readText(value: unknown, fallback = ''): string {
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
+
+/**
+ * A flag from the wire: true only for JSON true, false only for JSON false;
+ * anything else ("false", 1, null, an absent key) is the flag's default.
+ */
+export function readFlag(value: unknown, absent = false): boolean {
+  return typeof value === 'boolean' ? value : absent;
+}

@@ -27,6 +27,7 @@ describe('followCount', () => {
     [Number.NaN, 0],
     [Number.POSITIVE_INFINITY, 0],
     ['Infinity', 0],
+    [1e308, Number.MAX_SAFE_INTEGER],
   ])('%j counts %i', (value, count) => {
     expect(followCount(value)).toBe(count);
   });

@@ -2,6 +2,7 @@ import { asDate } from '../../api/dates';
 import { asObject } from '../../shared/json';
 import { readCount } from '../../shared/readCount';
 import { turkishUpper } from '../../shared/text';
+import { readFlag } from '../../shared/wireText';
 import { DEFAULT_ACCOUNT_TYPE, MAX_ACCOUNT_TYPES } from '../catalogues/accountTypeRules';
 import { isAccountType } from '../catalogues/accountTypes';
 
@@ -92,9 +93,9 @@ export function readProfile(
     bio: textOr(data.bio, ''),
     location: textOr(data.location, ''),
     phone: textOr(data.phone, ''),
-    showEmail: data.showEmail === true,
-    showPhone: data.showPhone === true,
-    showFollowLists: data.showFollowLists !== false,
+    showEmail: readFlag(data.showEmail),
+    showPhone: readFlag(data.showPhone),
+    showFollowLists: readFlag(data.showFollowLists, true),
     followingCount: followCount(data.followingCount),
     followerCount: followCount(data.followerCount),
     joinedAt: readJoinMonth(data.createdAt),
@@ -120,7 +121,7 @@ export function readPublicUserProfile(uid: string, user: unknown): PublicProfile
     location: textOr(data.location, ''),
     followingCount: followCount(data.followingCount),
     followerCount: followCount(data.followerCount),
-    showFollowLists: data.showFollowLists !== false,
+    showFollowLists: readFlag(data.showFollowLists, true),
     joinedAt: readJoinMonth(isAbsent(data.createdAt) ? data.joinedAt : data.createdAt),
     accountTypes: readAccountTypes(data.accountTypes),
   };

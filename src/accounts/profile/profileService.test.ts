@@ -78,7 +78,8 @@ describe('another user’s profile', () => {
 
   it.each([
     ['true', { following: true }, true, false],
-    ['a non-zero number and a text', { following: 2, requested: 'evet' }, true, true],
+    ['a non-zero number and a text', { following: 2, requested: 'evet' }, false, false],
+    ['the text "false" and the text "true"', { following: 'false', requested: 'true' }, false, false],
     ['zero and an empty text', { following: 0, requested: '' }, false, false],
     ['an object', { following: {}, requested: [] }, false, false],
   ])('reads follow flags given as %s', async (_case, flags, following, requested) => {

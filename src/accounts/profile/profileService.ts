@@ -1,10 +1,10 @@
-import type { Person } from '../../shared/contract/person';
+import { readPeople, type Person } from '../../shared/contract/person';
 import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
-import { asObject, wireText } from '../../shared/json';
-import { asList } from '../../shared/wireText';
-import { isTrueLike, userOf } from './userAnswer';
+import { wireText } from '../../shared/json';
+import { userOf } from './userAnswer';
+import { readFlag } from '../../shared/wireText';
 import { queryValue, segment } from '../../shared/segment';
 
 export interface PublicProfileWithFollow extends PublicProfile {
@@ -26,8 +26,8 @@ export async function fetchUserPublicProfile(uid: string): Promise<PublicProfile
     if (!user) return null;
     return {
       ...readPublicUserProfile(uid, user),
-      following: isTrueLike(answer.following),
-      requested: isTrueLike(answer.requested),
+      following: readFlag(answer.following),
+      requested: readFlag(answer.requested),
     };
   } catch {
     return null;
@@ -38,34 +38,12 @@ export async function profilePhotoURL(uid: string): Promise<string> {
   return (await fetchUserPublicProfile(uid))?.photoURL ?? '';
 }
 
-/** A person of a list, or null for an entry without a uid. */
-export function readPerson(value: unknown): Person | null {
-  const entry = asObject(value);
-  if (!entry) return null;
-  const uid = wireText(entry.uid);
-  if (!uid) return null;
-  return {
-    uid,
-    name: wireText(entry.name) || 'Kullanıcı',
-    username: wireText(entry.username).replace(/^@/, ''),
-    photoURL: typeof entry.photoURL === 'string' ? entry.photoURL : '',
-  };
-}
-
 export async function fetchFollowList(uid: string, kind: FollowListKind): Promise<Person[]> {
   const answer = await api<Record<string, unknown>>(`${userPath(uid)}/connections?kind=${queryValue(kind)}`);
   const users = answer?.users;
   if (users === undefined || users === null || users === '') return [];
   if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);
   return readPeople(users);
-}
-
-/** Every entry of a people list that reads as a person; anything but a list gives none. */
-export function readPeople(value: unknown): Person[] {
-  return asList(value).flatMap((entry) => {
-    const person = readPerson(entry);
-    return person ? [person] : [];
-  });
 }
 
 /** The profile of a typed user name, or null; a name that cannot exist is not asked about. */

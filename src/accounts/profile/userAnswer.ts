@@ -4,11 +4,3 @@ import { asObject } from '../../shared/json';
 export function userOf(answer: unknown): Record<string, unknown> | null {
   return asObject(asObject(answer)?.user);
 }
-
-/** true, a non-zero number or a non-empty text. */
-export function isTrueLike(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return false;
-}

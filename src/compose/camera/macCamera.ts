@@ -73,11 +73,33 @@ export async function recentLibraryClips(): Promise<LibraryItem[]> {
   }
 }
 
-/** A local copy of one library item. */
-export function exportLibraryClip(id: string): Promise<ExportedMedia> {
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+// 0 stands for "not given": the composer then measures the file itself.
+const sizeOr = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+/** The native side's export, or null when it names no local file (nothing, null, an odd value). */
+export function readExportedMedia(value: unknown): ExportedMedia | null {
+  const record = asObject(value);
+  const uri = textOr(record?.uri);
+  if (!record || uri === '') return null;
+  return {
+    uri,
+    type: textOr(record.type),
+    fileName: textOr(record.fileName),
+    duration: sizeOr(record.duration),
+    width: sizeOr(record.width),
+    height: sizeOr(record.height),
+  };
+}
+
+/** A local copy of one library item; an export that names no file fails with the picker's own text. */
+export async function exportLibraryClip(id: string): Promise<ExportedMedia> {
   const exportMedia = simulatorMethod('exportMedia');
-  if (!exportMedia) return Promise.reject(new Error(VIDEO_NOT_OPENED));
-  return exportMedia(id);
+  if (!exportMedia) throw new Error(VIDEO_NOT_OPENED);
+  const exported = readExportedMedia(await exportMedia(id));
+  if (!exported) throw new Error(VIDEO_NOT_OPENED);
+  return exported;
 }
 
 export const CAMERA_WARMING = 'Kamera görüntüsü bekleniyor.';

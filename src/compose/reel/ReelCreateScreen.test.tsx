@@ -83,6 +83,21 @@ describe('ReelCreateScreen', () => {
     expect(screen.queryByTestId('reel-clip-exporting')).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['null', null],
+    ['a text', 'file:///v1.mp4'],
+    ['a copy without a file address', { type: 'video/mp4', duration: 3 }],
+  ])('an export that resolves with %s shows the picker’s own failure text and hands nothing on', async (_case, answer) => {
+    library = [clip('v1', true, 3)];
+    const { picked } = open();
+    fireEvent.click(await screen.findByTestId('reel-clip-v1'));
+    exports.get('v1')?.resolve(answer as ExportedMedia);
+    expect((await screen.findByTestId('reel-create-note')).textContent).toBe('Video açılamadı.');
+    expect(picked).toEqual([]);
+    expect(screen.queryByTestId('reel-clip-exporting')).toBeNull();
+  });
+
   it('shows a failed export, and still hands on one that ends after the screen closed', async () => {
     library = [clip('v1', true, 3)];
     const { picked, view } = open();

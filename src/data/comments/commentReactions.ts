@@ -3,6 +3,7 @@ import { api } from '../../api/client';
 import { asObject } from '../../shared/json';
 import { storeCount } from '../../shared/counts';
 import { segment } from '../../shared/segment';
+import { readFlag } from '../../shared/wireText';
 
 /** The viewer's reaction to one comment, with the comment's counts. */
 export interface CommentLikeState {
@@ -99,9 +100,9 @@ export function noteCommentLikes(list: readonly NotedCommentLike[], fetchStarted
 function readServerState(answer: unknown): CommentLikeState {
   const json = asObject(answer) ?? {};
   return {
-    liked: json.liked === true,
+    liked: readFlag(json.liked),
     count: storeCount(json.likeCount),
-    disliked: json.disliked === true,
+    disliked: readFlag(json.disliked),
     dislikeCount: storeCount(json.dislikeCount),
   };
 }

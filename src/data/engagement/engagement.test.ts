@@ -204,7 +204,11 @@ describe('engagement loads', () => {
     [{}, { likes: 0, dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0 }],
     [
       { counts: { likes: '3', views: 9 } },
-      { likes: '3', dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0, views: 9 },
+      { likes: 3, dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0, views: 9 },
+    ],
+    [
+      { counts: { likes: 1e308, dislikes: -4, reposts: 'çok', comments: 2.5, shares: null, saves: {} } },
+      { likes: Number.MAX_SAFE_INTEGER, dislikes: 0, reposts: 0, comments: 3, shares: 0, saves: 0 },
     ],
     [{ counts: [1, 2] }, { likes: 0, dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0 }],
   ])('lays %j over the default counts', async (body, expected) => {
@@ -212,8 +216,8 @@ describe('engagement loads', () => {
     expect(await engagement.loadEngagementCounts(AUTHOR, postId)).toEqual(expected);
   });
 
-  it('lays the flags over their defaults, further keys kept', async () => {
-    answering({ flags: { liked: true, pinned: 1 } });
+  it('lays the flags over their defaults, further keys kept, a flag true only when it is true', async () => {
+    answering({ flags: { liked: true, disliked: 'false', reposted: 1, pinned: 1 } });
     expect(await engagement.loadEngagementFlags(AUTHOR, postId, VIEWER)).toEqual({
       liked: true,
       disliked: false,

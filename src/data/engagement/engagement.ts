@@ -1,9 +1,10 @@
 import { api } from '../../api/client';
-import { numberFrom, storeCount } from '../../shared/counts';
+import { storeCount } from '../../shared/counts';
 import { engagementCounts, noteEngagementCounts } from './countStore';
 import { asObject, type JsonObject } from '../../shared/json';
 import { markLikeInFlight, notePostLike, notifyPostLike, postLike, storePostLike } from './likeStore';
 import { trimWhite } from '../../shared/whiteSpace';
+import { readFlag } from '../../shared/wireText';
 import { segment } from '../../shared/segment';
 
 export interface EngagementCounts {
@@ -51,11 +52,6 @@ async function post(postId: string, action: string, body: unknown = {}): Promise
   return asObject(await api(postPath(postId, action), { method: 'POST', body })) ?? {};
 }
 
-const answerCount = (value: unknown): number => {
-  const n = numberFrom(value);
-  return Number.isNaN(n) ? 0 : n;
-};
-
 /** Likes or unlikes: flips the stored like at once and puts it back when the request fails. */
 export async function toggleLike(
   _authorId: string,
@@ -82,7 +78,7 @@ export async function toggleLike(
   }
   markLikeInFlight(postId, false);
   noteEngagementCounts(postId, answer, 'live');
-  notePostLike(postId, Boolean(answer.liked), answerCount(answer.likes), answerCount(answer.comments));
+  notePostLike(postId, readFlag(answer.liked), storeCount(answer.likes), storeCount(answer.comments));
 }
 
 /** Dislikes or takes the dislike back; disliking drops the viewer's like. */
@@ -109,8 +105,7 @@ export async function toggleDislike(
     throw failure;
   }
   noteEngagementCounts(postId, answer, 'live');
-  if (answer.disliked === true)
-    notePostLike(postId, false, answerCount(answer.likes), answerCount(answer.comments));
+  if (readFlag(answer.disliked)) notePostLike(postId, false, storeCount(answer.likes), storeCount(answer.comments));
 }
 
 /** Reposts or takes the repost back; the repost listeners run after a success. */
@@ -157,21 +152,33 @@ export async function reportPost(
   await post(postId, 'report', { reason: trimWhite(reason).slice(0, REPORT_REASON_LIMIT) });
 }
 
-/** The post's full counters and the viewer's flags. */
-export async function loadEngagement(_authorId: string, postId: string): Promise<PostEngagement> {
-  const answer = asObject(await api(postPath(postId, 'engagement'))) ?? {};
+/** The engagement answer's counters and flags, each read on its own; what is missing reads as 0 or false. */
+export function readEngagement(answer: unknown): PostEngagement {
+  const counts = asObject(asObject(answer)?.counts) ?? {};
+  const flags = asObject(asObject(answer)?.flags) ?? {};
   return {
     counts: {
-      likes: 0,
-      dislikes: 0,
-      reposts: 0,
-      comments: 0,
-      shares: 0,
-      saves: 0,
-      ...asObject(answer.counts),
+      ...counts,
+      likes: storeCount(counts.likes),
+      dislikes: storeCount(counts.dislikes),
+      reposts: storeCount(counts.reposts),
+      comments: storeCount(counts.comments),
+      shares: storeCount(counts.shares),
+      saves: storeCount(counts.saves),
     },
-    flags: { liked: false, disliked: false, reposted: false, saved: false, ...asObject(answer.flags) },
+    flags: {
+      ...flags,
+      liked: readFlag(flags.liked),
+      disliked: readFlag(flags.disliked),
+      reposted: readFlag(flags.reposted),
+      saved: readFlag(flags.saved),
+    },
   };
+}
+
+/** The post's full counters and the viewer's flags. */
+export async function loadEngagement(_authorId: string, postId: string): Promise<PostEngagement> {
+  return readEngagement(await api(postPath(postId, 'engagement')));
 }
 
 export async function loadEngagementCounts(authorId: string, postId: string): Promise<EngagementCounts> {
@@ -200,7 +207,7 @@ export function watchEngagementFlags(
       if (cancelled) return;
       onFlags(flags);
       onCounts?.(counts);
-      notePostLike(postId, Boolean(flags.liked), answerCount(counts.likes), answerCount(counts.comments));
+      notePostLike(postId, flags.liked, counts.likes, counts.comments);
     },
     () => {
       if (!cancelled) onFlags({ liked: false, disliked: false, reposted: false, saved: false });

@@ -50,12 +50,22 @@ describe('toggleFollow', () => {
   });
 
   it('sends only the wanted state to the target path and reads the answer', async () => {
-    answer = () => ({ body: { following: 0, requested: 'yes', followingCount: '12', followerCount: -1 } });
+    answer = () => ({ body: { following: true, requested: false, followingCount: '12', followerCount: -1 } });
     const result = await follows.toggleFollow(VIEWER, OTHER, true);
     expect(sent).toMatchObject([
       { method: 'POST', path: `/api/follows/${OTHER}`, body: { following: true } },
     ]);
-    expect(result).toEqual({ following: false, requested: true, followingCount: 12, followerCount: null });
+    expect(result).toEqual({ following: true, requested: false, followingCount: 12, followerCount: null });
+  });
+
+  it('takes a flag only when it is true and holds a huge count at the largest safe one', async () => {
+    answer = () => ({ body: { following: 'false', requested: 1, followingCount: 1e308, followerCount: 2.9 } });
+    expect(await follows.toggleFollow(VIEWER, OTHER, true)).toEqual({
+      following: false,
+      requested: false,
+      followingCount: Number.MAX_SAFE_INTEGER,
+      followerCount: 2,
+    });
   });
 
   it('percent-encodes the target id so it cannot reach another path', async () => {

@@ -1,10 +1,9 @@
 import { poll } from '../../api';
 import { apiObject } from '../apiObject';
-import type { Person } from '../../shared/contract/person';
-import { readPeople } from '../../accounts/profile/profileService';
+import { readPeople, type Person } from '../../shared/contract/person';
 import { readCount } from '../../shared/readCount';
 import { asObject } from '../../shared/json';
-import { asList, readText } from '../../shared/wireText';
+import { asList, readFlag, readText } from '../../shared/wireText';
 import { segment } from '../../shared/segment';
 
 /** The answer of a follow or unfollow; a null count means "keep the one you show". */
@@ -48,8 +47,8 @@ export async function toggleFollow(
     body: { following },
   });
   return {
-    following: Boolean(answer.following),
-    requested: Boolean(answer.requested),
+    following: readFlag(answer.following),
+    requested: readFlag(answer.requested),
     followingCount: readCount(answer.followingCount),
     followerCount: readCount(answer.followerCount),
   };

@@ -264,6 +264,43 @@ describe('media status request', () => {
     stop();
   });
 
+  it.each<[string, () => Scripted]>([
+    ['an answer that never comes', () => new Promise<Response>(() => undefined)],
+    ['a body that never ends', () => new Response(new ReadableStream({ start() {} }), { status: 200 })],
+  ])('ends %s at its time limit, and the loop goes on', async (_label, stalled) => {
+    script = [stalled(), json({ id: 'm1', status: 'ready', kind: 'photo' })];
+    const { records, stop } = collect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(11999);
+    expect(records).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(records).toEqual([null]);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(seen).toHaveLength(2);
+    expect(records[1]).toMatchObject({ status: 'ready' });
+    stop();
+  });
+
+  it('ends the session that a 401 answers, like every other request', async () => {
+    const session = await import('../../api/session');
+    const ended = vi.fn();
+    session.watchSessionEnd(ended);
+    script = [json({ error: 'Oturum geçersiz.' }, 401)];
+    const { stop } = collect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toHaveBeenCalledWith(expect.objectContaining({ token: 't' }));
+    expect(session.currentSession()).toBeNull();
+    stop();
+  });
+
+  it('leaves the session alone on any other refusal', async () => {
+    const session = await import('../../api/session');
+    script = [json({ error: 'Yasak.' }, 403)];
+    expect(await fetchMediaKind('m1')).toBe('photo');
+    expect(session.currentSession()).toMatchObject({ token: 't' });
+  });
+
   it.each<[string, Scripted, 'video' | 'photo']>([
     ['a post video', json({ kind: 'post' }), 'video'],
     ['a reel', json({ kind: 'reel' }), 'video'],

@@ -1,7 +1,9 @@
 import { API_BASE_URL } from '../../api/baseUrl';
-import { authHeaders } from '../../api/client';
+import { authHeaders, REQUEST_TIMEOUT_MS } from '../../api/client';
 import { onLive } from '../../api/live';
+import { currentSession, expireOnRefusal } from '../../api/session';
 import { httpFetch } from '../../platform/http';
+import { withinTime } from '../timeLimit';
 import { readMedia, unavailableMedia, type MediaRecord, type MediaStatus } from './mediaRecord';
 import { resolvedMedia } from './resolvedMedia';
 import { segment } from '../../shared/segment';
@@ -20,23 +22,39 @@ type StatusAnswer =
   | { kind: 'unreadable' }
   | { kind: 'none' };
 
-// Goes straight to the API's origin with the session's identity, like the upload calls.
-async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
-  let response: Response;
-  try {
-    response = await httpFetch(`${API_BASE_URL}/api/media/${segment(mediaId)}`, {
-      method: 'GET',
-      headers: authHeaders(),
-      cache: 'no-store',
-    });
-  } catch {
-    return { kind: 'none' };
-  }
+const NO_ANSWER: StatusAnswer = { kind: 'none' };
+
+async function readStatusAnswer(response: Response): Promise<StatusAnswer> {
   if (response.status < 200 || response.status > 299) return { kind: 'status', status: response.status };
   try {
     return { kind: 'json', value: JSON.parse(await response.text()) };
   } catch {
     return { kind: 'unreadable' };
+  }
+}
+
+// Goes straight to the API's origin with the session's identity, like the upload calls. The time
+// limit covers the body too: one stalled answer must not hold the item's status loop for ever.
+async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
+  const token = currentSession()?.token;
+  const controller = new AbortController();
+  const asking = async () => {
+    const response = await httpFetch(`${API_BASE_URL}/api/media/${segment(mediaId)}`, {
+      method: 'GET',
+      headers: authHeaders(),
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    expireOnRefusal(response.status, token);
+    return readStatusAnswer(response);
+  };
+  try {
+    return await withinTime(asking(), REQUEST_TIMEOUT_MS, () => {
+      controller.abort();
+      return new Error('media status timed out');
+    });
+  } catch {
+    return NO_ANSWER;
   }
 }
 

@@ -58,8 +58,23 @@ describe('readNotice', () => {
     });
   });
 
-  it('reads a truthy seen as seen and numbers as text, but never an object', () => {
-    const notice = readNotice({ ...full, seen: 'evet', targetId: 42, preview: { text: 'x' } });
-    expect(notice).toMatchObject({ seen: true, targetId: '42', preview: '' });
+  it('reads numbers as text, but never an object', () => {
+    const notice = readNotice({ ...full, targetId: 42, preview: { text: 'x' } });
+    expect(notice).toMatchObject({ targetId: '42', preview: '' });
+  });
+
+  // A notice read as seen when it is not is counted again by the live replay.
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ['false', false],
+    ['true', false],
+    ['evet', false],
+    [1, false],
+    [0, false],
+    [null, false],
+    [{}, false],
+  ])('reads seen %j as %j', (seen, expected) => {
+    expect(readNotice({ ...full, seen })?.seen).toBe(expected);
   });
 });

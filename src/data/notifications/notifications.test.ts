@@ -76,6 +76,19 @@ describe('notifications store', () => {
     expect(sent.map((request) => request.path)).toEqual(['/api/notifications']);
   });
 
+  it.each<[unknown, number]>([
+    [1e308, Number.MAX_SAFE_INTEGER],
+    [2.7, 2],
+    [-3, 0],
+    ['4', 4],
+  ])('reads the unread count %j as %i', async (unread, expected) => {
+    answers.push({ body: { items: [], unread } });
+    await store.refreshNotifications();
+    const { seen, listener } = record();
+    store.watchNotifications(listener);
+    expect(seen[0].unread).toBe(expected);
+  });
+
   it('drops a fetch answered after a marking, and keeps the marking', async () => {
     answers.push({ body: { items: [item('a', 1)], unread: 1 } });
     const { seen, listener } = record();

@@ -4,6 +4,7 @@ import { readNotice, type Notice } from './notice';
 import { applyNotificationEvent, type NotificationsSnapshot } from './noticeEvents';
 import { apiObject } from '../apiObject';
 import { asList } from '../../shared/wireText';
+import { readCount } from '../../shared/readCount';
 
 export type { Notice, NotificationEvent, NotificationKind } from './notice';
 export type { NotificationsSnapshot } from './noticeEvents';
@@ -59,7 +60,7 @@ export async function refreshNotifications(): Promise<void> {
   const items = asList(answer.items)
     .map(readNotice)
     .filter((notice): notice is Notice => notice !== null);
-  const unread = typeof answer.unread === 'number' && Number.isFinite(answer.unread) ? answer.unread : 0;
+  const unread = readCount(answer.unread) ?? 0;
   snapshot = { items, unread };
   loaded = true;
   const waiting = buffer;

@@ -155,7 +155,7 @@ describe('watchTagPosts', () => {
 });
 
 describe('watchTrends and watchReels', () => {
-  it('drops tags without a positive count, reads counts sent as text and strips one "#"', async () => {
+  it('drops tags without a positive count, reads counts whole (also sent as text) and strips one "#"', async () => {
     answer = () => ({
       body: {
         tags: [
@@ -166,6 +166,7 @@ describe('watchTrends and watchReels', () => {
           { tag: '', count: 3 },
           { tag: '##çift', count: 1.5 },
           { tag: 'eksi', count: -1 },
+          { tag: 'dev', count: 1e308 },
           'x',
         ],
       },
@@ -173,7 +174,8 @@ describe('watchTrends and watchReels', () => {
     expect(await firstDelivery<TrendTag[]>((listener) => feeds.watchTrends(listener))).toEqual([
       { tag: 'gündem', count: 5 },
       { tag: 'metin', count: 12 },
-      { tag: '#çift', count: 1.5 },
+      { tag: '#çift', count: 1 },
+      { tag: 'dev', count: Number.MAX_SAFE_INTEGER },
     ]);
     expect(sent[0].path).toBe('/api/trends');
   });
@@ -355,10 +357,12 @@ describe('listAudiencePeople', () => {
     expect(sent[0].path).toBe(path);
   });
 
-  it('hands the users on as sent, an absent list as empty', async () => {
-    const users = [{ uid: 'u1', name: '', username: '@x', photoURL: null }];
+  it('reads the users as people: odd entries dropped, a missing user name empty, an absent list empty', async () => {
+    const users = [null, 4, { uid: 'u1', name: '', photoURL: null }, { name: 'Kimsesiz' }];
     answer = () => ({ body: { users } });
-    expect(await feeds.listAudiencePeople('x')).toEqual(users);
+    expect(await feeds.listAudiencePeople('x')).toEqual([
+      { uid: 'u1', name: 'Kullanıcı', username: '', photoURL: '' },
+    ]);
     answer = () => ({ body: {} });
     expect(await feeds.listAudiencePeople('x')).toEqual([]);
   });

@@ -2,12 +2,13 @@ import { poll } from '../../api';
 import { apiObject } from '../apiObject';
 import type { AuthorSnippet } from './authorSnippet';
 import { asObject, type JsonObject } from '../../shared/json';
-import type { Person } from '../../shared/contract/person';
+import { readPeople, type Person } from '../../shared/contract/person';
 import { HOME_FEED_CAP, PROFILE_POSTS_CAP, RELATED_VIDEO_TAGS_CAP, TAG_AND_SEARCH_CAP } from './feedCaps';
 import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './postRecords';
 import { trimWhite } from '../../shared/whiteSpace';
 import { asList, readText } from '../../shared/wireText';
 import { queryValue, segment } from '../../shared/segment';
+import { readCount } from '../../shared/readCount';
 
 export interface TrendTag {
   /** Without a leading "#". */
@@ -100,8 +101,7 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
 }
 
 function readTrendTag(entry: JsonObject): TrendTag {
-  const count = typeof entry.count === 'number' ? entry.count : Number(entry.count);
-  return { tag: withoutSign(readText(entry.tag), '#'), count: Number.isNaN(count) ? 0 : count };
+  return { tag: withoutSign(readText(entry.tag), '#'), count: readCount(entry.count) ?? 0 };
 }
 
 /** The trending tags in the server's order; those without a name or a count above 0 are left out. */
@@ -194,5 +194,5 @@ export async function fetchRelatedVideos(tags: readonly string[], postId: string
 export async function listAudiencePeople(query: string): Promise<Person[]> {
   const q = trimWhite(query);
   const path = q ? `/api/audience/people?q=${queryValue(q)}` : '/api/audience/people';
-  return asList((await apiObject(path)).users) as Person[];
+  return readPeople((await apiObject(path)).users);
 }

@@ -1,6 +1,6 @@
 import { asDate } from '../../api/dates';
 import type { AuthorSnippet } from './authorSnippet';
-import { numberFrom } from '../../shared/counts';
+import { numberFrom, readCount } from '../../shared/readCount';
 import { noteEngagementCounts } from '../engagement/countStore';
 import { asObject, wireText, type JsonObject } from '../../shared/json';
 import { MEDIA_IDS_TOTAL_LIMIT, TAG_STORAGE_LIMIT } from '../../shared/contract/postLimits';
@@ -109,13 +109,13 @@ export function readPostDate(value: unknown): Date | null {
   return null;
 }
 
+// Views come as JSON numbers only; the other counters may also come as decimal texts.
 function readViewCount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  return typeof value === 'number' ? (readCount(value) ?? 0) : 0;
 }
 
-function readCount(value: unknown): number {
-  const n = numberFrom(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+function readPostCount(value: unknown): number {
+  return readCount(numberFrom(value)) ?? 0;
 }
 
 function readKind(value: unknown): PostKind {
@@ -176,10 +176,10 @@ export function readUserPost(id: string, value: unknown): UserPost {
     repostOf: readRepostOf(json.repostOf),
     quoteOf: readQuoteOf(json.quoteOf),
     viewCount: readViewCount(json.viewCount),
-    likeCount: readCount(json.likeCount),
-    repostCount: readCount(json.repostCount),
-    commentCount: readCount(json.commentCount),
-    dislikeCount: readCount(json.dislikeCount),
+    likeCount: readPostCount(json.likeCount),
+    repostCount: readPostCount(json.repostCount),
+    commentCount: readPostCount(json.commentCount),
+    dislikeCount: readPostCount(json.dislikeCount),
     createdAt: readPostDate(json.createdAt),
     editedAt: readPostDate(json.editedAt),
   };

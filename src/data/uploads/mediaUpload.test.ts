@@ -464,6 +464,27 @@ describe('upload session answers', () => {
     expect(puts).toEqual([]);
   });
 
+  it.each(['/api/media/upload-session', '/api/media/m1/finalize'])(
+    'a 401 to %s ends the session the request carried',
+    async (path) => {
+      apiAnswers[path] = () => json({ error: 'Oturum geçersiz.' }, 401);
+      await expect(
+        media.uploadPostVideo(UID, video('/v.mp4', { size: MiB, meta: { duration: 5 } }), 5),
+      ).rejects.toThrow();
+      const { currentSession } = await import('../../api/session');
+      expect(currentSession()).toBeNull();
+    },
+  );
+
+  it('a refusal other than 401 keeps the session', async () => {
+    apiAnswers['/api/media/upload-session'] = () => json({ error: 'Yasak.' }, 403);
+    await expect(
+      media.uploadPostVideo(UID, video('/v.mp4', { size: MiB, meta: { duration: 5 } }), 5),
+    ).rejects.toThrow('Yasak.');
+    const { currentSession } = await import('../../api/session');
+    expect(currentSession()).toMatchObject({ token: 'jeton-123' });
+  });
+
   it('puts the media id into one path segment', async () => {
     apiAnswers['/api/media/upload-session'] = () => json({ mediaId: '../users/me', uploadUrl: UPLOAD_URL });
     apiAnswers['/api/media/..%2Fusers%2Fme/finalize'] = () => json({});

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../../api/baseUrl';
 import { authHeaders } from '../../api/client';
 import { messageOf } from '../../api/errors';
-import { currentUid } from '../../api/session';
+import { currentSession, currentUid, expireOnRefusal } from '../../api/session';
 import { httpFetch } from '../../platform/http';
 import { asObject } from '../../shared/json';
 import { MediaError } from './mediaError';
@@ -43,6 +43,7 @@ type Answer = { status: number; body: Record<string, unknown> };
 
 // Straight to the API's origin with the session's identity, outside `api`.
 async function postJson(path: string, body: unknown, limitMs: number): Promise<Answer> {
+  const token = currentSession()?.token;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
@@ -52,6 +53,7 @@ async function postJson(path: string, body: unknown, limitMs: number): Promise<A
       body: JSON.stringify(body),
       signal: controller.signal,
     });
+    expireOnRefusal(response.status, token);
     let parsed: unknown = {};
     try {
       parsed = JSON.parse(await response.text());

@@ -4,6 +4,7 @@ import type { AuthUser } from '../../accounts/session/authUser';
 import { defaultUsername, profileName } from '../../accounts/profile/placeholderNames';
 import type { RememberedAccount } from '../../accounts/session/rememberedAccounts';
 import type { HomeState } from '../core/homeStore';
+import { readCount } from '../../shared/readCount';
 
 declare module '../core/homeStore' {
   interface HomeState extends AccountState {}
@@ -58,7 +59,8 @@ export function switchPhoto(account: RememberedAccount | undefined, cached: stri
 }
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
-const countOr = (value: unknown): number => (typeof value === 'number' ? value : 0);
+// A device copy written before counts were bounded may still hold any number.
+const countOr = (value: unknown): number => (typeof value === 'number' ? (readCount(value) ?? 0) : 0);
 
 /** The own fields of a newly signed-in account, from its remembered entry, before any request. */
 export function ownFieldsFor(

@@ -1,7 +1,7 @@
 import type { Person } from '../../shared/contract/person';
-import { readPeople, readPerson } from '../../accounts/profile/profileService';
+import { readPeople, readPerson } from '../../shared/contract/person';
 import { asObject, wireText } from '../../shared/json';
-import { asList } from '../../shared/wireText';
+import { asList, readFlag } from '../../shared/wireText';
 
 export type ChatMediaKind = 'photo' | 'video' | 'file';
 
@@ -62,9 +62,8 @@ export interface ChatUploadSession {
 
 const MEDIA_KINDS: ReadonlySet<string> = new Set(['photo', 'video', 'file']);
 
-const flag = (value: unknown) => value === true;
 // Permissions are granted unless the server says exactly no.
-const granted = (value: unknown) => value !== false;
+const granted = (value: unknown) => readFlag(value, true);
 
 /** Entries that are objects, decoded; anything else in the list is skipped. */
 function readEach<T>(value: unknown, read: (entry: Record<string, unknown>) => T | null): T[] {
@@ -87,16 +86,16 @@ export function readChatMessage(value: unknown): ChatMessage | null {
     senderId: wireText(entry.senderId),
     text: wireText(entry.text),
     createdAt: wireText(entry.createdAt),
-    mine: flag(entry.mine),
-    seen: flag(entry.seen),
+    mine: readFlag(entry.mine),
+    seen: readFlag(entry.seen),
   };
   const mediaUrl = wireText(entry.mediaUrl);
   if (mediaUrl) message.mediaUrl = mediaUrl;
   if (typeof entry.mediaKind === 'string' && MEDIA_KINDS.has(entry.mediaKind)) {
     message.mediaKind = entry.mediaKind as ChatMediaKind;
   }
-  if (entry.viewOnce === true) message.viewOnce = true;
-  if (entry.opened === true) message.opened = true;
+  if (readFlag(entry.viewOnce)) message.viewOnce = true;
+  if (readFlag(entry.opened)) message.opened = true;
   const audioUrl = wireText(entry.audioUrl);
   if (audioUrl) message.audioUrl = audioUrl;
   if (typeof entry.audioSeconds === 'number' && Number.isFinite(entry.audioSeconds)) {
@@ -118,7 +117,7 @@ export function readConversation(value: unknown): Conversation | null {
     id,
     lastText: wireText(entry.lastText),
     lastAt: wireText(entry.lastAt),
-    lastFromMe: flag(entry.lastFromMe),
+    lastFromMe: readFlag(entry.lastFromMe),
     updatedAt: wireText(entry.updatedAt),
   };
   const peer = readPerson(entry.peer);
@@ -130,13 +129,11 @@ export function readConversations(value: unknown): Conversation[] {
   return readEach(value, readConversation);
 }
 
-export { readPeople };
-
 export function readThreadSnapshot(answer: Record<string, unknown>): ThreadSnapshot {
   return {
     messages: readChatMessages(answer.messages),
-    blockedByMe: flag(answer.blockedByMe),
-    blockedByThem: flag(answer.blockedByThem),
+    blockedByMe: readFlag(answer.blockedByMe),
+    blockedByThem: readFlag(answer.blockedByThem),
     canMessage: granted(answer.canMessage),
     canCall: granted(answer.canCall),
   };
@@ -151,7 +148,7 @@ export function readFriendsState(answer: Record<string, unknown>): FriendsState 
 }
 
 export function readBlockState(answer: Record<string, unknown>): BlockState {
-  return { blockedByMe: flag(answer.blockedByMe), blockedByThem: flag(answer.blockedByThem) };
+  return { blockedByMe: readFlag(answer.blockedByMe), blockedByThem: readFlag(answer.blockedByThem) };
 }
 
 export function readUploadSession(answer: Record<string, unknown>): ChatUploadSession {

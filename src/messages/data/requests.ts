@@ -1,5 +1,4 @@
-import type { Person } from '../../shared/contract/person';
-import { readPerson } from '../../accounts/profile/profileService';
+import { readPerson, type Person } from '../../shared/contract/person';
 import { ApiError, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { apiObject } from '../../data/apiObject';
 import { asObject, wireText } from '../../shared/json';

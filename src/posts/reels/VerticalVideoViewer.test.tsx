@@ -145,7 +145,7 @@ describe('opening the vertical viewer', () => {
 describe('a reel page', () => {
   it('loads the post’s engagement when it is active and shows the counts in their short form', async () => {
     kit.routes.set(ENGAGEMENT(POST), () => ({
-      body: { counts: { likes: 1500, comments: 0 }, flags: { liked: 1 } },
+      body: { counts: { likes: 1500, comments: 0 }, flags: { liked: true } },
     }));
     await openReel();
     expect(kit.calls()).toContain(ENGAGEMENT(POST));
@@ -168,7 +168,7 @@ describe('a reel page', () => {
 
   it('shows a heart without a number for 0 likes, and counts that are no numbers as 0', async () => {
     kit.routes.set(ENGAGEMENT(POST), () => ({
-      body: { counts: { likes: '12', comments: null }, flags: { liked: false } },
+      body: { counts: { likes: 'çok', comments: null }, flags: { liked: 'true' } },
     }));
     await openReel();
     expect(page(0).getByLabelText('Beğen').textContent).toBe('');

@@ -10,8 +10,6 @@ export interface ReelLike {
   onLike: (() => void) | null;
 }
 
-const shownCount = (value: unknown): number => (typeof value === 'number' ? value : 0);
-
 /**
  * A reel page's like and counts, shared with every other place showing the
  * post; loaded afresh each time the page comes into view.
@@ -28,7 +26,7 @@ export function useReelLike(authorId: string, postId: string, active: boolean): 
     loadEngagement(authorId, postId).then(
       ({ counts, flags }) => {
         if (current)
-          notePostLike(postId, Boolean(flags.liked), shownCount(counts.likes), shownCount(counts.comments));
+          notePostLike(postId, flags.liked, counts.likes, counts.comments);
       },
       () => undefined,
     );
