@@ -1,5 +1,5 @@
 import type { Person } from '../../shared/contract/person';
-import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
+import { api, requireList } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { asObject, wireText } from '../../shared/json';
@@ -53,11 +53,8 @@ export function readPerson(value: unknown): Person | null {
 }
 
 export async function fetchFollowList(uid: string, kind: FollowListKind): Promise<Person[]> {
-  const answer = await api<Record<string, unknown>>(`${userPath(uid)}/connections?kind=${queryValue(kind)}`);
-  const users = answer?.users;
-  if (users === undefined || users === null || users === '') return [];
-  if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);
-  return readPeople(users);
+  const answer = await api(`${userPath(uid)}/connections?kind=${queryValue(kind)}`);
+  return readPeople(requireList(answer, 'users'));
 }
 
 /** Every entry of a people list that reads as a person; anything but a list gives none. */
