@@ -1,4 +1,5 @@
 export { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE } from './apiError';
+export { requireList, requireLists, requireRecord } from './answerParts';
 export { API_BASE_URL } from './baseUrl';
 export { api, authHeaders, fetchHome, type ApiRequestOptions } from './client';
 export { asDate } from './dates';

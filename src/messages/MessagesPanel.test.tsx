@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatMessage, installMessagesKit, PEER, PEER_PERSON, type MessagesKit } from './messagesTestKit';
+import type { ScriptedAnswer } from '../platform/scriptedHttp';
 
 const live = vi.hoisted(() => ({ listeners: new Set<(items: unknown[]) => void>() }));
 vi.mock('../api/live', () => ({
@@ -71,6 +72,31 @@ describe('MessagesPanel', () => {
     expect(onOpenPeer).toHaveBeenCalledWith(PEER);
     fireEvent.click(screen.getByRole('button', { name: 'Gelen kutusu' }));
     expect(await screen.findByTestId('inbox-header')).toBeTruthy();
+  });
+
+  // 2xx answers without the inbox's list: each is a failed round, never an empty inbox.
+  it.each<[string, ScriptedAnswer]>([
+    ['null', { body: null }],
+    ['[]', { body: [] }],
+    ['"x"', { body: 'x' }],
+    ['a torn body', { text: '{"conversations":[{"id"' }],
+    ['an empty body', { text: '' }],
+    ['no conversations', { body: {} }],
+  ])('keeps the inbox through an answer that is %s, and says so while none came', async (_label, lacking) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let answer: ScriptedAnswer = lacking;
+    kit.routes.set('GET /api/conversations', () => answer);
+    show();
+    expect((await screen.findByTestId('messages-error')).textContent).toBe('İşlem tamamlanamadı.');
+    expect(screen.queryByText('Gelen kutun boş')).toBeNull();
+
+    answer = { body: { conversations: [CONVERSATION] } };
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Sen: görüşürüz')).toBeTruthy();
+    answer = lacking;
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Sen: görüşürüz')).toBeTruthy();
+    expect(screen.queryByText('Gelen kutun boş')).toBeNull();
   });
 
   it('asks for people once, 250 ms after the last letter, and never for spaces', async () => {

@@ -13,6 +13,8 @@ export interface SentRequest {
 export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
+  /** The body's text as sent, in place of `body`: for answers that are no JSON or are cut short. */
+  text?: string;
 }
 
 export type Answerer = (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -40,7 +42,7 @@ export function scriptedHttp(answer: Answerer): { fetch: HttpFetch; sent: SentRe
       );
       Promise.resolve(answer(request)).then(resolve, reject);
     });
-    const body = result.body === undefined ? '' : JSON.stringify(result.body);
+    const body = result.text ?? (result.body === undefined ? '' : JSON.stringify(result.body));
     return new Response(body, { status: result.status ?? 200 });
   };
   return { fetch, sent };

@@ -1,3 +1,4 @@
+import { api, requireRecord } from '../../api';
 import type { PostVisibility } from '../../data/posts/postWrites';
 
 /**
@@ -45,4 +46,15 @@ export function readPrivacySettings(answer: unknown): PrivacySettings {
       : 'public',
     followApproval: record.followApproval === 'manual' ? 'manual' : 'auto',
   };
+}
+
+/**
+ * The account's stored settings. An answer without the user's record fails as
+ * a failed request does: its defaults are nobody's settings, and a choice made
+ * from them would overwrite the stored one.
+ */
+export async function fetchPrivacySettings(): Promise<PrivacySettings> {
+  const answer = await api('/api/auth/me');
+  requireRecord(answer, 'user');
+  return readPrivacySettings(answer);
 }

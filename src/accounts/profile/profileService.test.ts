@@ -138,14 +138,24 @@ describe('follow lists', () => {
     ]);
   });
 
-  it.each([[{}], [{ users: null }], [{ users: [] }]])('gives an empty list for %o', async (answer) => {
-    answerWith(answer);
+  it('gives an empty list for an empty one', async () => {
+    answerWith({ users: [] });
     expect(await service.fetchFollowList('x', 'following')).toEqual([]);
   });
 
-  it('fails for a list that is no list, and with the server’s text for a hidden one', async () => {
-    answerWith({ users: { uid: 'u1' } });
-    await expect(service.fetchFollowList('x', 'following')).rejects.toThrow();
+  // An answer without its list is no empty list: the sheet says it could not open.
+  it.each([[{}], [{ users: null }], [{ users: '' }], [{ users: { uid: 'u1' } }], [null], [[]]])(
+    'fails like a failed request for %o',
+    async (answer) => {
+      answerWith(answer);
+      await expect(service.fetchFollowList('x', 'following')).rejects.toMatchObject({
+        name: 'ApiError',
+        message: 'İşlem tamamlanamadı.',
+      });
+    },
+  );
+
+  it('fails with the server’s text for a hidden list', async () => {
     installHttp((url, init) => fetch(url, init));
     await expect(service.fetchFollowList(zeynep.uid, 'following')).rejects.toMatchObject({
       status: 403,

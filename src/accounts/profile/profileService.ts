@@ -1,5 +1,5 @@
 import { readPeople, type Person } from '../../shared/contract/person';
-import { api, GENERIC_FAILURE_MESSAGE } from '../../api';
+import { api, requireList } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { wireText } from '../../shared/json';
@@ -39,11 +39,8 @@ export async function profilePhotoURL(uid: string): Promise<string> {
 }
 
 export async function fetchFollowList(uid: string, kind: FollowListKind): Promise<Person[]> {
-  const answer = await api<Record<string, unknown>>(`${userPath(uid)}/connections?kind=${queryValue(kind)}`);
-  const users = answer?.users;
-  if (users === undefined || users === null || users === '') return [];
-  if (!Array.isArray(users)) throw new Error(GENERIC_FAILURE_MESSAGE);
-  return readPeople(users);
+  const answer = await api(`${userPath(uid)}/connections?kind=${queryValue(kind)}`);
+  return readPeople(requireList(answer, 'users'));
 }
 
 /** The profile of a typed user name, or null; a name that cannot exist is not asked about. */

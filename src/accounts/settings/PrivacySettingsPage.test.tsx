@@ -225,6 +225,45 @@ describe('loading the held values', () => {
     expect(h.patches()).toEqual([{ callAudience: 'followers,following,friend' }]);
   });
 
+  // A 2xx answer without the user's settings is no answer: its defaults would overwrite the stored value.
+  it.each([
+    ['null'],
+    ['[]'],
+    ['"x"'],
+    ['{"user":{"messageAud'],
+    [''],
+    ['{}'],
+    ['{"user":null}'],
+    ['{"ok":true}'],
+  ])('treats the settings answer %j as a failed load: no save, the stored value kept', async (text) => {
+    await h.patchOnServer({ messageAudience: 'following' });
+    h.answerNextWith('GET', '/api/auth/me', text);
+    h.render();
+    pressButton('Mesajlaşma');
+    expect(await screen.findByText('Ayarlar yüklenemedi. İşlem tamamlanamadı.')).toBeTruthy();
+    expect(row('Takip edenler').getAttribute('aria-disabled')).toBe('true');
+    pressButton('Takip edenler');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(h.patches()).toEqual([]);
+    expect((await h.serverUser()).messageAudience).toBe('following');
+
+    pressButton('Yeniden dene');
+    await waitFor(() => expect(selected()).toEqual(['Takip ettiklerim']));
+  });
+
+  it('keeps the loaded values when a later visit is answered without the user', async () => {
+    await h.patchOnServer({ messageAudience: 'following' });
+    h.render();
+    await open('Mesajlaşma');
+    pressButton('Geri');
+    h.answerNextWith('GET', '/api/auth/me', '{}');
+    await open('Mesajlaşma');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(selected()).toEqual(['Takip ettiklerim']);
+    await tap('Takip edenler');
+    expect(h.patches()).toEqual([{ messageAudience: 'followers,following' }]);
+  });
+
   it('keeps the choices shut while the first load is under way', async () => {
     const release = h.hold('GET', '/api/auth/me');
     h.render();

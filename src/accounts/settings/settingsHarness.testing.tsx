@@ -32,6 +32,8 @@ export async function settingsHarness(server: LocalApi, who: DemoUser = DEMO_USE
 
   const requests: SeenRequest[] = [];
   const holds: Hold[] = [];
+  // Bodies to answer with 200 in the server's place, for answers it would never give.
+  const bodies: Array<{ method: string; path: string; text: string }> = [];
   let offline = false;
   (await import('../../platform/http')).installHttp(async (url, init) => {
     const method = init?.method ?? 'GET';
@@ -41,6 +43,8 @@ export async function settingsHarness(server: LocalApi, who: DemoUser = DEMO_USE
     if (hold) hold.taken = true;
     if (hold && !hold.answered) await hold.gate;
     if (offline) throw new TypeError('Failed to fetch');
+    const scripted = bodies.findIndex((b) => b.method === method && b.path === path);
+    if (scripted >= 0) return new Response(bodies.splice(scripted, 1)[0].text, { status: 200 });
     const response = await fetch(url, init);
     if (hold?.answered) await hold.gate;
     return response;
@@ -114,6 +118,10 @@ export async function settingsHarness(server: LocalApi, who: DemoUser = DEMO_USE
       });
       holds.push({ method, path, answered, taken: false, gate });
       return release;
+    },
+    /** Answers the next request of that method and path with 200 and this body text. */
+    answerNextWith(method: string, path: string, text: string): void {
+      bodies.push({ method, path, text });
     },
     picks,
     /** Puts a photo of `size` bytes in the library as the next pick; `type` as the picker reports it. */

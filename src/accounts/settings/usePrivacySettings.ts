@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
 import { messageOf } from '../../api/errors';
 import type { PostVisibility } from '../../data/posts/postWrites';
 import { nextAudience, type AudienceChoice } from '../profile/audience';
 import {
   DEFAULT_PRIVACY,
-  readPrivacySettings,
+  fetchPrivacySettings,
   type AudienceKey,
   type FollowApproval,
   type PrivacySettings,
@@ -45,10 +44,10 @@ export function usePrivacySettings({ uid, page, setMessage }: Options) {
     if (!loadsPrivacy(page)) return;
     let current = true;
     const choicesBefore = choices.current;
-    api('/api/auth/me').then(
-      (answer) => {
+    fetchPrivacySettings().then(
+      (stored) => {
         if (!current || choices.current !== choicesBefore) return;
-        update(readPrivacySettings(answer));
+        update(stored);
         setKnown(true);
         setLoadFailure(null);
       },

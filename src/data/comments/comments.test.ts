@@ -131,18 +131,35 @@ describe('list watches', () => {
   });
 
   it.each([
-    ['comments', '/api/posts/p1/comments', 'comments', (on: (list: unknown[]) => void) =>
-      comments.watchComments('a1', 'p1', 'v1', on)],
-    ['replies', '/api/users/u1/replies', 'replies', (on: (list: unknown[]) => void) =>
-      comments.watchUserReplies('u1', on)],
-    ['saved posts', '/api/users/u1/bookmarks', 'posts', (on: (list: unknown[]) => void) =>
-      comments.watchSavedPosts('u1', on)],
+    [
+      'comments',
+      '/api/posts/p1/comments',
+      'comments',
+      (on: (list: unknown[]) => void) => comments.watchComments('a1', 'p1', 'v1', on),
+    ],
+    [
+      'replies',
+      '/api/users/u1/replies',
+      'replies',
+      (on: (list: unknown[]) => void) => comments.watchUserReplies('u1', on),
+    ],
+    [
+      'saved posts',
+      '/api/users/u1/bookmarks',
+      'posts',
+      (on: (list: unknown[]) => void) => comments.watchSavedPosts('u1', on),
+    ],
   ])('failed rounds of %s hand nothing, so the list last shown stays', async (_name, path, key, watch) => {
     answers.set(path, [
       json({ [key]: [{ id: 'c1', postId: 'p1' }] }),
       json({ error: 'Sunucu hatası.' }, 500),
       'network',
-      json({ [key]: [{ id: 'c1', postId: 'p1' }, { id: 'c2', postId: 'p2' }] }),
+      json({
+        [key]: [
+          { id: 'c1', postId: 'p1' },
+          { id: 'c2', postId: 'p2' },
+        ],
+      }),
     ]);
     const lists: number[] = [];
     const stop = watch((list) => lists.push(list.length));
@@ -151,11 +168,13 @@ describe('list watches', () => {
     expect(lists).toEqual([1, 2]);
   });
 
-  it('an answer without a list reads as an empty list', async () => {
-    answers.set('/api/users/u1/bookmarks', [json({ posts: 'none' })]);
+  it('hands nothing on for an answer without its list, and an empty list as one', async () => {
+    answers.set('/api/users/u1/bookmarks', [json({ posts: 'none' }), json({ posts: [] })]);
     const lists: unknown[] = [];
     const stop = comments.watchSavedPosts('u1', (list) => lists.push(list));
     await vi.advanceTimersByTimeAsync(0);
+    expect(lists).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
     stop();
     expect(lists).toEqual([[]]);
   });

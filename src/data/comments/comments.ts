@@ -1,5 +1,6 @@
 import { api } from '../../api/client';
 import { poll } from '../../api/poll';
+import { requireList } from '../../api/answerParts';
 import {
   COMMENT_LIMIT,
   objectsOf,
@@ -11,7 +12,6 @@ import {
   type UserReply,
 } from './commentRecords';
 import { noteCommentLikes } from './commentReactions';
-import { asObject } from '../../shared/json';
 import { segment } from '../../shared/segment';
 import { trimWhite } from '../../shared/whiteSpace';
 
@@ -35,7 +35,7 @@ export const EMPTY_COMMENT_MESSAGE = 'Yorum boş olamaz.';
 export const COMMENT_TOO_LONG_MESSAGE = `Yorum en fazla ${COMMENT_LIMIT} karakter olabilir.`;
 
 const listOf = (answer: unknown, key: string): Record<string, unknown>[] =>
-  objectsOf(asObject(answer)?.[key]);
+  objectsOf(requireList(answer, key));
 
 /** Sends a comment, or a reply when the context names the comment it answers. */
 export async function addComment(

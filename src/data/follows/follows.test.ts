@@ -112,15 +112,7 @@ describe('follow streams', () => {
     expect(sent[0].path).toBe('/api/following');
   });
 
-  it('watchFollowing gives empty lists for an answer without them', async () => {
-    const listener = vi.fn();
-    const stop = follows.watchFollowing(VIEWER, listener);
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith({ ids: [], requestedIds: [] }));
-    stop();
-  });
-
   it.each<[string, unknown, { followingCount: number; followerCount: number }]>([
-    ['without user', {}, { followingCount: 0, followerCount: 0 }],
     [
       'with counts',
       { user: { followingCount: '7', followerCount: 2.9 } },
@@ -161,8 +153,9 @@ describe('follow streams', () => {
 
   it('keeps the last value through a failure and polls again every 2 s', async () => {
     vi.useFakeTimers();
-    const answers: ScriptedAnswer[] = [{ body: { ids: ['x'] } }, { status: 500 }, { body: { ids: ['y'] } }];
-    answer = () => answers.shift() ?? { body: { ids: ['z'] } };
+    const lists = (ids: string[]) => ({ body: { ids, requestedIds: [] } });
+    const answers: ScriptedAnswer[] = [lists(['x']), { status: 500 }, lists(['y'])];
+    answer = () => answers.shift() ?? lists(['z']);
     const listener = vi.fn();
     const stop = follows.watchFollowing(VIEWER, listener);
     await vi.advanceTimersByTimeAsync(0);

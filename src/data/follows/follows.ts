@@ -1,8 +1,7 @@
-import { poll } from '../../api';
-import { apiObject } from '../apiObject';
+import { api, poll, requireLists, requireRecord } from '../../api';
+import { apiList, apiObject } from '../apiObject';
 import { readPeople, type Person } from '../../shared/contract/person';
 import { readCount } from '../../shared/readCount';
-import { asObject } from '../../shared/json';
 import { asList, readFlag, readText } from '../../shared/wireText';
 import { segment } from '../../shared/segment';
 
@@ -65,11 +64,7 @@ export async function decideFollowRequest(uid: string, action: FollowRequestActi
 
 /** The people waiting for the viewer's approval, read like every other people list. */
 export function watchFollowRequests(listener: (people: Person[]) => void): () => void {
-  return poll(
-    async () => readPeople((await apiObject('/api/follow-requests')).users),
-    listener,
-    ignore,
-  );
+  return poll(async () => readPeople(await apiList('/api/follow-requests', 'users')), listener, ignore);
 }
 
 function idList(value: unknown, viewerUid: string): string[] {
@@ -84,7 +79,7 @@ export function watchFollowing(
 ): () => void {
   return poll(
     async () => {
-      const answer = await apiObject('/api/following');
+      const answer = requireLists(await api('/api/following'), ['ids', 'requestedIds']);
       return { ids: idList(answer.ids, viewerUid), requestedIds: idList(answer.requestedIds, viewerUid) };
     },
     listener,
@@ -99,7 +94,7 @@ export function watchUserCounts(
 ): () => void {
   return poll(
     async () => {
-      const user = asObject((await apiObject(userPath(uid))).user) ?? {};
+      const user = requireRecord(await api(userPath(uid)), 'user');
       return {
         followingCount: readCount(user.followingCount) ?? 0,
         followerCount: readCount(user.followerCount) ?? 0,

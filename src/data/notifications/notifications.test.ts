@@ -226,6 +226,23 @@ describe('notifications store', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each<[string, ScriptedAnswer]>([
+    ['null', { body: null }],
+    ['an empty body', { text: '' }],
+    ['a torn body', { text: '{"items":[{"id"' }],
+    ['no items', { body: { unread: 0 } }],
+    ['items that are no list', { body: { items: {}, unread: 0 } }],
+  ])('fails a refresh answered with %s and keeps the list shown', async (_label, lacking) => {
+    answers.push({ body: { items: [item('a', 1)], unread: 1 } });
+    const { seen, listener } = record();
+    store.watchNotifications(listener, 'u1');
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    answers.push(lacking);
+    await expect(store.refreshNotifications()).rejects.toMatchObject({ name: 'ApiError' });
+    expect(seen).toHaveLength(2);
+    expect(idsOf(seen[1])).toEqual(['a']);
+  });
+
   it('tells nobody of an unreadable upsert and stops telling an unsubscribed listener', async () => {
     answers.push({ body: { items: [], unread: 0 } });
     const { seen, listener } = record();

@@ -1,8 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { api, onLiveNotifications } from '../../api';
+import { api, onLiveNotifications, requireLists } from '../../api';
 import { readNotice, type Notice } from './notice';
 import { applyNotificationEvent, type NotificationsSnapshot } from './noticeEvents';
-import { apiObject } from '../apiObject';
 import { asList } from '../../shared/wireText';
 import { readCount } from '../../shared/readCount';
 
@@ -55,7 +54,7 @@ function resetFor(uid: string): void {
 /** Fetches the whole list; an answer overtaken by a reset or a marking is dropped. */
 export async function refreshNotifications(): Promise<void> {
   const asked = generation;
-  const answer = await apiObject('/api/notifications');
+  const answer = requireLists(await api('/api/notifications'), ['items']);
   if (asked !== generation) return;
   const items = asList(answer.items)
     .map(readNotice)

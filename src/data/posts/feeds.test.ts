@@ -21,6 +21,8 @@ vi.mock('../../api/live', () => ({
 }));
 
 const UID = 'a'.repeat(32);
+// Every list these reads ask for, present and empty.
+const EMPTY_LISTS = { posts: [], tags: [], reels: [], videos: [] };
 
 let sent: SentRequest[];
 let answer: (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -30,7 +32,7 @@ let counts: typeof import('../engagement/countStore');
 beforeEach(async () => {
   vi.resetModules();
   live.revision.clear();
-  answer = () => ({ body: {} });
+  answer = () => ({ body: EMPTY_LISTS });
   sent = await installScriptedHttp((request) => answer(request), UID);
   feeds = await import('./feeds');
   counts = await import('../engagement/countStore');
@@ -115,7 +117,7 @@ describe('watchUserPosts', () => {
       { status: 500, body: { error: 'Olmadı' } },
       { body: { posts: [feedEntry(1)] } },
     ];
-    answer = () => replies.shift() ?? { body: {} };
+    answer = () => replies.shift() ?? { body: EMPTY_LISTS };
     const listener = vi.fn();
     const onError = vi.fn();
     const stop = feeds.watchUserPosts(UID, listener, onError);
@@ -307,6 +309,16 @@ describe('fetchRelatedVideos', () => {
       'p1',
     );
     expect(new URL(`http://x${sent[0].path}`).searchParams.get('tags')).toBe('t0,t1,t2,t3,t4,t5,t6,t7');
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['null', { body: null }],
+    ['an empty body', { text: '' }],
+    ['no videos', { body: { posts: [] } }],
+    ['videos that are no list', { body: { videos: { mediaId: 'v1' } } }],
+  ])('fails like a failed request for an answer with %s', async (_label, lacking) => {
+    answer = () => lacking;
+    await expect(feeds.fetchRelatedVideos(['yaz'], 'p1')).rejects.toMatchObject({ name: 'ApiError' });
   });
 
   it('asks nothing when no tag is left', async () => {

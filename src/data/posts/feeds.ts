@@ -1,5 +1,5 @@
 import { poll } from '../../api';
-import { apiObject } from '../apiObject';
+import { apiList, apiObject } from '../apiObject';
 import type { AuthorSnippet } from './authorSnippet';
 import { asObject, type JsonObject } from '../../shared/json';
 import { readPeople, type Person } from '../../shared/contract/person';
@@ -61,7 +61,7 @@ export function watchHomeFeed(
   }
   const sent: HomeFeedTab = tab === 'following' ? 'following' : 'discover';
   return poll(
-    async () => readFeedPosts((await apiObject(`/api/feed?tab=${sent}`)).posts).slice(0, HOME_FEED_CAP),
+    async () => readFeedPosts(await apiList(`/api/feed?tab=${sent}`, 'posts')).slice(0, HOME_FEED_CAP),
     listener,
     onError,
   );
@@ -77,7 +77,7 @@ export function watchUserPosts(
   const query = tab && tab !== 'all' ? `?tab=${queryValue(tab)}` : '';
   return poll(
     async () =>
-      objects((await apiObject(`/api/users/${segment(uid)}/posts${query}`)).posts)
+      objects(await apiList(`/api/users/${segment(uid)}/posts${query}`, 'posts'))
         .map((entry) => readUserPost(readText(entry.id), entry))
         .slice(0, PROFILE_POSTS_CAP),
     listener,
@@ -94,7 +94,7 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
   }
   return poll(
     async () =>
-      readFeedPosts((await apiObject(`/api/tags/${segment(name)}/posts`)).posts).slice(0, TAG_AND_SEARCH_CAP),
+      readFeedPosts(await apiList(`/api/tags/${segment(name)}/posts`, 'posts')).slice(0, TAG_AND_SEARCH_CAP),
     listener,
     ignore,
   );
@@ -108,7 +108,7 @@ function readTrendTag(entry: JsonObject): TrendTag {
 export function watchTrends(listener: (tags: TrendTag[]) => void): () => void {
   return poll(
     async () =>
-      objects((await apiObject('/api/trends')).tags)
+      objects(await apiList('/api/trends', 'tags'))
         .map(readTrendTag)
         .filter((trend) => trend.tag !== '' && trend.count > 0),
     listener,
@@ -119,7 +119,7 @@ export function watchTrends(listener: (tags: TrendTag[]) => void): () => void {
 export function watchReels(listener: (reels: FeedPost[]) => void): () => void {
   return poll(
     async () =>
-      readFeedPosts((await apiObject('/api/reels')).reels).filter(
+      readFeedPosts(await apiList('/api/reels', 'reels')).filter(
         (post) => post.kind === 'reel' && !!post.mediaId,
       ),
     listener,
@@ -185,7 +185,7 @@ export async function fetchRelatedVideos(tags: readonly string[], postId: string
     ['tags', names.join(',')],
     ['postId', postId],
   ]).toString();
-  return objects((await apiObject(`/api/videos/related?${query}`)).videos)
+  return objects(await apiList(`/api/videos/related?${query}`, 'videos'))
     .map(readRelatedVideo)
     .filter((video) => video.mediaId !== '');
 }

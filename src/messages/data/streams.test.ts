@@ -246,9 +246,9 @@ describe('watchMessages', () => {
 });
 
 describe('watchFriends', () => {
-  it('polls every 2 s, gives empty lists for missing ones and keeps an equal answer’s object', async () => {
+  it('polls every 2 s, reads the people of each list and keeps an equal answer’s object', async () => {
     const person = { uid: MEHMET, name: 'Mehmet', username: 'mehmet', photoURL: '' };
-    answer = () => ({ body: { friends: [person, 'x'], incoming: null } });
+    answer = () => ({ body: { friends: [person, 'x'], incoming: [], outgoing: [] } });
     const onData = vi.fn();
     const stop = data.watchFriends(onData);
     await flush();

@@ -1,5 +1,5 @@
-import { loadRemoteSession, poll } from '../../api';
-import { apiObject } from '../../data/apiObject';
+import { api, loadRemoteSession, poll, requireLists } from '../../api';
+import { apiList } from '../../data/apiObject';
 import { cachedConversations, cachedThread, storeConversations, storeThread } from './caches';
 import { mergeFriends } from './snapshotMerge';
 import { CONVERSATIONS_PATH, FRIENDS_PATH, messagesPath } from './paths';
@@ -15,6 +15,7 @@ import {
 export type StreamError = (failure: unknown) => void;
 
 const THREAD_INTERVAL_MS = 15000;
+const FRIEND_LISTS = ['friends', 'incoming', 'outgoing'];
 
 // The account an answer was asked for, so that it is never kept for another.
 async function askedAs<T>(load: () => Promise<T>): Promise<{ uid: string; value: T }> {
@@ -29,7 +30,7 @@ export function watchConversations(
   const cached = cachedConversations();
   if (cached.length > 0) onData(cached);
   return poll(
-    () => askedAs(async () => readConversations((await apiObject(CONVERSATIONS_PATH)).conversations)),
+    () => askedAs(async () => readConversations(await apiList(CONVERSATIONS_PATH, 'conversations'))),
     ({ uid, value }) => {
       const kept = storeConversations(uid, value);
       if (kept) onData(kept);
@@ -41,7 +42,7 @@ export function watchConversations(
 export function watchFriends(onData: (state: FriendsState) => void, onError?: StreamError): () => void {
   let last: FriendsState | undefined;
   return poll(
-    async () => readFriendsState(await apiObject(FRIENDS_PATH)),
+    async () => readFriendsState(requireLists(await api(FRIENDS_PATH), FRIEND_LISTS)),
     (fresh) => {
       last = mergeFriends(last, fresh);
       onData(last);
@@ -59,7 +60,10 @@ export function watchMessages(
   const cached = cachedThread(conversationId);
   if (cached) onData(cached);
   return poll(
-    () => askedAs(async () => readThreadSnapshot(await apiObject(messagesPath(conversationId)))),
+    () =>
+      askedAs(async () =>
+        readThreadSnapshot(requireLists(await api(messagesPath(conversationId)), ['messages'])),
+      ),
     ({ uid, value }) => {
       const kept = storeThread(uid, conversationId, value);
       if (kept) onData(kept);
