@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 // No card is shorter than this (a one-line post is about 94 high), so this
 // many per window height always fill what the reader sees.
@@ -34,10 +34,12 @@ export function StagedCards({ cards, firstCount }: StagedCardsProps) {
   const staging = limit !== Infinity;
   useEffect(() => {
     if (!staging) return undefined;
-    // The frame callback runs before that paint; the timer after it.
+    // The frame callback runs before that paint; the timer after it. One
+    // plain update, not a transition: the first cards' own answers would
+    // keep starting a transition over, and the rest would come later still.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setLimit(Infinity)));
+      timer = setTimeout(() => setLimit(Infinity));
     });
     return () => {
       cancelAnimationFrame(frame);
