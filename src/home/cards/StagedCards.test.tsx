@@ -16,9 +16,9 @@ vi.mock('../../api/live', () => ({
 }));
 
 const ME = { uid: 'a'.repeat(32), email: 'ayse@nuvra.test' };
-// A window 800 high: 10 of the shortest cards fill it.
+// A window 800 high: 9 of the shortest cards fill it.
 const WINDOW_HEIGHT = 800;
-const SCREENFUL = 10;
+const SCREENFUL = 9;
 
 /** jsdom lays nothing out; the window gets its height the way a resize tells it. */
 function windowHigh(height: number | null) {
@@ -56,8 +56,7 @@ const posts = (count: number, from = 1): FeedPost[] =>
   );
 
 /** The feed's cards, by their text, in the order they lie on screen. */
-const cardTexts = () =>
-  screen.queryAllByText(/^Gönderi \d+$/).map((element) => element.textContent ?? '');
+const cardTexts = () => screen.queryAllByText(/^Gönderi \d+$/).map((element) => element.textContent ?? '');
 const textsOf = (list: FeedPost[]) => list.map((post) => post.text);
 
 /** The frame after the first paint, and the draw it lets through. */
@@ -79,7 +78,7 @@ function openFeed(list: FeedPost[], scrolledTo = 0) {
 describe('the first screenful of a feed', () => {
   it('fills the window and what lies scrolled past above it', () => {
     expect(cardsDrawnFirst(0, WINDOW_HEIGHT)).toBe(SCREENFUL);
-    expect(cardsDrawnFirst(1500, WINDOW_HEIGHT)).toBe(29);
+    expect(cardsDrawnFirst(1500, WINDOW_HEIGHT)).toBe(26);
     expect(cardsDrawnFirst(-40, WINDOW_HEIGHT)).toBe(SCREENFUL);
     expect(cardsDrawnFirst(0, 0)).toBe(Infinity);
   });
@@ -108,7 +107,7 @@ describe('the first screenful of a feed', () => {
   it('keeps the cards under a scrolled-down view from the first frame on', async () => {
     const feed = posts(60);
     openFeed(feed, 1500);
-    expect(cardTexts()).toEqual(textsOf(feed.slice(0, 29)));
+    expect(cardTexts()).toEqual(textsOf(feed.slice(0, 26)));
     await paintFrame();
     expect(cardTexts()).toEqual(textsOf(feed));
     expect(model.held.lastScrollY).toBe(1500);

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-// No card is shorter than this (a one-line post is about 94 high), so this
-// many per window height always fill what the reader sees.
-const SHORTEST_CARD = 80;
+// No card is shorter than this (a one-line post is 94 high, however wide the
+// window), so this many per window height always fill what the reader sees.
+const SHORTEST_CARD = 90;
 
 /**
  * How many cards to draw before the first paint: enough to fill the window
