@@ -1,7 +1,7 @@
 // The feed benchmark in Chromium: mounts 100 post cards with their action rows
 // from the local API's seeded data on the test-only cards page, reports the
-// time to the list's first paint, and how many cards render again when one
-// post is liked (only the cards of that post should).
+// time to the paint of the first screenful and of all cards, and how many
+// cards render again when one post is liked (only the cards of that post should).
 // Run with `npm run bench:feed`; BENCH_API_PORT and BENCH_APP_PORT pick the ports.
 import type { Page } from '@playwright/test';
 import { startLocalApi } from '../local-api/server.ts';
@@ -34,7 +34,7 @@ async function settled(page: Page): Promise<CardsBench> {
 
 async function openCards(page: Page): Promise<CardsBench> {
   await page.goto(`${appUrl}/e2e/pages/postCards.html?bench=1&cards=${CARDS}`);
-  await page.waitForFunction(() => window.nuvraCards?.firstPaintMs != null, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => window.nuvraCards?.allCardsMs != null, undefined, { timeout: 60_000 });
   return readBench(page);
 }
 
@@ -47,14 +47,18 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
 
-    const paints: number[] = [];
+    const firstScreens: number[] = [];
+    const allCards: number[] = [];
+    let firstScreenCards = 0;
     let page: Page | null = null;
     for (let run = 0; run < RUNS; run += 1) {
       await page?.close();
       page = await context.newPage();
       const bench = await openCards(page);
       if (bench.cards < CARDS) throw new Error(`only ${bench.cards} cards were mounted`);
-      paints.push(bench.firstPaintMs ?? Number.NaN);
+      firstScreens.push(bench.firstScreenMs ?? Number.NaN);
+      allCards.push(bench.allCardsMs ?? Number.NaN);
+      firstScreenCards = bench.firstScreenCards;
     }
     if (!page) return;
 
@@ -78,11 +82,14 @@ async function main(): Promise<void> {
     const others = rendered.filter((card) => card.post !== likedPost);
 
     console.log(`cards mounted: ${CARDS}`);
+    const figures = (times: number[]) =>
+      `median ${median(times).toFixed(1)} ms, ` +
+      `min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`;
     console.log(
-      `first paint of the list: median ${median(paints).toFixed(1)} ms, ` +
-        `min ${Math.min(...paints).toFixed(1)} ms, max ${Math.max(...paints).toFixed(1)} ms ` +
-        `(${RUNS} loads of the profiling build)`,
+      `first screenful (${firstScreenCards} cards) painted: ${figures(firstScreens)} (goal: under 120 ms)`,
     );
+    console.log(`all ${CARDS} cards painted: ${figures(allCards)} (goal: under 300 ms)`);
+    console.log(`(${RUNS} loads of the profiling build)`);
     console.log(
       `cards rendered again after one like: ${rendered.length} ` +
         `(the liked post has ${cardsOfPost} card${cardsOfPost === 1 ? '' : 's'}; other cards: ${others.length}, ` +

@@ -20,5 +20,6 @@ export function createHome(slices: readonly HomeSlice[], user: AuthUser): { home
     for (const slice of slices) slice.onMainScroll?.(home, y);
     home.held.lastScrollY = y;
   };
+  home.steps.mainScrollOffset = () => home.held.lastScrollY;
   return { home, cell };
 }

@@ -5,6 +5,7 @@ import { PostActions } from '../../posts/card/PostActions';
 import { PostCard } from '../../posts/card/PostCard';
 import { colorsFor } from '../../ui/theme';
 import { EmptyListNote } from './EmptyListNote';
+import { StagedCards } from './StagedCards';
 import {
   feedActionFields,
   feedAuthorTap,
@@ -88,13 +89,22 @@ const FeedPostCard = memo(function FeedPostCard({
   );
 });
 
-/** The screen's card list over its current context. */
-export function feedPostCardsRenderer(context: FeedCardContext): RenderFeedPostCards {
+const ALL_AT_ONCE = () => Infinity;
+
+/**
+ * The screen's card list over its current context. `firstCount`, read as a
+ * list first draws, is how many of its cards to draw before the rest; all
+ * at once when absent.
+ */
+export function feedPostCardsRenderer(
+  context: FeedCardContext,
+  firstCount: () => number = ALL_AT_ONCE,
+): RenderFeedPostCards {
   return (posts, empty, options = {}) => {
     if (posts.length === 0) {
       return <EmptyListNote colors={colorsFor(context.isDarkMode)} title={empty.title} hint={empty.hint} />;
     }
-    return posts.map((record) => (
+    const cards = posts.map((record) => (
       <FeedPostCard
         key={(options.cardKey ?? feedCardKey)(record)}
         record={record}
@@ -103,5 +113,6 @@ export function feedPostCardsRenderer(context: FeedCardContext): RenderFeedPostC
         allowQuote={options.allowQuote ?? false}
       />
     ));
+    return <StagedCards cards={cards} firstCount={firstCount} />;
   };
 }

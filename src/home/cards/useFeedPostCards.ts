@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useHome, type HomeView } from '../core/homeStore';
 import { feedPostCardsRenderer, type FeedCardContext } from './FeedPostCards';
 import type { RenderFeedPostCards } from './feedCardList';
+import { cardsDrawnFirst } from './StagedCards';
 
 /** The screen's feed card list, over the signed-in user and the screen's openers. */
 export function useFeedPostCards(home: HomeView): RenderFeedPostCards {
@@ -33,5 +34,9 @@ export function useFeedPostCards(home: HomeView): RenderFeedPostCards {
     }),
     [isDarkMode, authorId, authorName, authorUsername, authorPhotoURL, followingIds, requestedIds, steps],
   );
-  return useMemo(() => feedPostCardsRenderer(context), [context]);
+  const firstCount = useCallback(
+    () => cardsDrawnFirst(steps.mainScrollOffset(), home.get().windowHeight),
+    [home, steps],
+  );
+  return useMemo(() => feedPostCardsRenderer(context, firstCount), [context, firstCount]);
 }

@@ -59,6 +59,8 @@ export interface HomeSteps {
   hideTabBar: () => void;
   /** One scroll event of the main view, at offset `y`. */
   mainScroll: (y: number) => void;
+  /** The main scroll view's offset at its last scroll event, for views that must not draw on scrolling. */
+  mainScrollOffset: () => number;
 }
 
 export type HomeChange = Partial<HomeState> | ((state: HomeState) => Partial<HomeState>);
