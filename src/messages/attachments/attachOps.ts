@@ -3,7 +3,8 @@ import { pickMedia, type PickResult } from '../../platform/mediaPicker';
 import { loadMediaTools } from '../../platform/mediaTools';
 import { pickPdf, sendChatMedia, type ChatMessage } from '../data';
 import type { Panel } from '../panelState';
-import { FILE_SEND_FAILED, VIEW_ONCE } from '../texts';
+import { previewText } from '../messagePreview';
+import { FILE_SEND_FAILED } from '../texts';
 import { landOwnMessage } from '../thread/threadOps';
 import { localId } from '../thread/threadRows';
 
@@ -78,8 +79,7 @@ export async function publishChatFile(
       undefined,
       viewOnce,
     );
-    const preview =
-      viewOnce && mediaKind === 'photo' ? VIEW_ONCE : mediaKind === 'video' ? 'Video' : 'Fotoğraf';
+    const preview = previewText(viewOnce && mediaKind === 'photo' ? 'viewOnce' : mediaKind);
     drop();
     if (panel.get().openId === conversationId) landOwnMessage(panel, conversationId, message, preview);
   } catch (failure) {
@@ -105,7 +105,7 @@ async function sendPdf(panel: Panel): Promise<void> {
     const picked = await pickPdf();
     if (!picked) return;
     const message = await sendChatMedia(conversationId, picked.uri, 'file', 'application/pdf', picked.name);
-    landOwnMessage(panel, conversationId, message, message?.text || 'PDF');
+    landOwnMessage(panel, conversationId, message, previewText('file', message?.text));
   } catch (failure) {
     panel.set({ error: messageOf(failure) || 'PDF gönderilemedi.' });
   } finally {
