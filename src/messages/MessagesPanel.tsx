@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colorsFor } from '../ui/theme';
 import { useScreenInsets } from '../ui/screenInsets';
@@ -55,6 +55,12 @@ export function MessagesPanel({
   const colors = colorsFor(isDarkMode);
   const insets = useScreenInsets();
 
+  // However the panel goes, what answers after it writes nothing and asks nothing. First, so
+  // that the streams below start on an open panel when a view is mounted again.
+  useEffect(() => {
+    panel.reopen();
+    return () => panel.close();
+  }, [panel]);
   useInboxStreams(panel);
   usePanelInputs(panel, { peerId, section, focus });
   usePeopleSearch(panel, state.searchText);

@@ -1,6 +1,6 @@
 import type { Person } from '../../shared/contract/person';
 import { explainApiError, messageOf } from '../../api/errors';
-import { CANCEL_TEXT, showAlert } from '../../platform/alerts';
+import { CANCEL_TEXT } from '../../platform/alerts';
 import {
   cancelVoiceRecord,
   deleteConversation,
@@ -237,7 +237,7 @@ export async function removeChat(panel: Panel, conversationId: string): Promise<
 }
 
 export function askRemoveChat(panel: Panel, conversationId: string): void {
-  showAlert(DELETE_CHAT_TITLE, DELETE_CHAT_TEXT, [
+  panel.alert(DELETE_CHAT_TITLE, DELETE_CHAT_TEXT, [
     { text: CANCEL_TEXT, style: 'cancel' },
     { text: DELETE_CHAT_TITLE, style: 'destructive', onPress: () => void removeChat(panel, conversationId) },
   ]);
