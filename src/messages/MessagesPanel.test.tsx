@@ -191,3 +191,36 @@ describe('a closed panel', () => {
     expect(kit.alerts.map((alert) => alert.title)).not.toContain('Şikayet iletildi');
   });
 });
+
+describe('the composer and the rows for assistive tech', () => {
+  it('names the inbox row by the name it shows, without the avatar letter', async () => {
+    show();
+    await screen.findByText('Sen: görüşürüz');
+    // The name, then what the row shows after it; never the letter of the avatar before it.
+    expect(screen.getByRole('button', { name: /^Zeynep Kaya/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Z Zeynep/ })).toBeNull();
+  });
+
+  it('lists the attach entries in a menu that a touch on the input closes, focused or not', async () => {
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: /^Zeynep Kaya/ }));
+    const input = await screen.findByLabelText('Mesaj');
+    const openMenu = () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Eklenti' }));
+      return screen.getByRole('menu');
+    };
+    expect(
+      within(openMenu())
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Kamera', 'Fotoğraf', 'Tek gösterim', 'Video', 'PDF']);
+    fireEvent.focus(input);
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    openMenu();
+    // The input has the focus already: only the touch tells.
+    fireEvent.mouseDown(input);
+    fireEvent.mouseUp(input);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
