@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colorsFor } from '../ui/theme';
 import { useScreenInsets } from '../ui/screenInsets';
+import { CameraModal, type ChatCamera } from './attachments/CameraModal';
 import { ViewOnceViewer } from './attachments/ViewOnceViewer';
 import { FriendsList } from './friends/FriendsList';
 import { friendRows } from './friends/friendRows';
@@ -34,6 +35,8 @@ export interface MessagesPanelProps {
   onOpenPeer: (uid: string) => void;
   /** The app's video player, which the thread draws video messages with. */
   Video?: ChatVideoPlayer;
+  /** The capture screen that simulator builds' camera opens. */
+  Camera?: ChatCamera;
 }
 
 const FRIEND_HEADINGS = { incoming: 'İstekler', outgoing: 'Gönderilen', people: PEOPLE_HEADING };
@@ -48,6 +51,7 @@ export function MessagesPanel({
   onClose,
   onOpenPeer,
   Video,
+  Camera,
 }: MessagesPanelProps) {
   const [panel] = useState(createPanel);
   const state = useSyncExternalStore(panel.subscribe, panel.get);
@@ -140,6 +144,12 @@ export function MessagesPanel({
       ) : (
         <FriendsList rows={friends} colors={colors} bottomInset={bottomInset} actions={actions} />
       )}
+      <CameraModal
+        Camera={Camera}
+        open={state.cameraOpen}
+        onClose={actions.closeCamera}
+        onCaptured={actions.takeCapture}
+      />
       <ViewOnceViewer uri={state.revealedPhoto} onClose={actions.closeRevealed} />
     </View>
   );

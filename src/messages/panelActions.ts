@@ -1,5 +1,6 @@
 import type { Person } from '../shared/contract/person';
-import { openCamera, pickChatMedia } from './attachments/attachOps';
+import type { PickedMedia } from '../platform/mediaPicker';
+import { openCamera, pickChatMedia, takeCapture } from './attachments/attachOps';
 import { revealOnce } from './attachments/viewOnce';
 import type { ChatMessage, FriendshipAction } from './data';
 import { askUnfriend, friendAct } from './friends/friendAct';
@@ -41,6 +42,8 @@ export function panelActions(panel: Panel) {
     toggleAttachMenu: () => panel.set((state) => ({ attachMenuOpen: !state.attachMenuOpen })),
     closeAttachMenu: () => panel.set({ attachMenuOpen: false }),
     openCamera: () => void openCamera(panel),
+    closeCamera: () => panel.set({ cameraOpen: false }),
+    takeCapture: (asset: PickedMedia) => void takeCapture(panel, asset),
     pickPhoto: () => void pickChatMedia(panel, 'photo'),
     pickViewOnce: () => void pickChatMedia(panel, 'photo', true),
     pickVideo: () => void pickChatMedia(panel, 'video'),

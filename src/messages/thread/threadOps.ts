@@ -36,7 +36,8 @@ export function showThread(panel: Panel, conversationId: string, peer: Person | 
     peer,
     composerText: draft,
     attachMenuOpen: false,
-    ...(same ? {} : { rows: [], pending: [] }),
+    // The camera belongs to the thread it opened on: its capture never goes to another.
+    ...(same ? {} : { rows: [], pending: [], cameraOpen: false }),
   });
 }
 
@@ -108,6 +109,7 @@ export function leaveThread(panel: Panel): void {
     rows: [],
     pending: [],
     attachMenuOpen: false,
+    cameraOpen: false,
   });
 }
 
