@@ -2,7 +2,7 @@ import { messageOf } from '../../api/errors';
 import { pickMedia, type PickedMedia, type PickResult } from '../../platform/mediaPicker';
 import { isIosSimulator } from '../../platform/simulatorBuild';
 import { loadMediaTools } from '../../platform/mediaTools';
-import { pickPdf, sendChatMedia, type ChatMessage } from '../data';
+import { pickPdf, releasePickedPdf, sendChatMedia, type ChatMessage } from '../data';
 import type { Panel } from '../panelState';
 import { previewText } from '../messagePreview';
 import { FILE_SEND_FAILED } from '../texts';
@@ -105,8 +105,12 @@ async function sendPdf(panel: Panel): Promise<void> {
   try {
     const picked = await pickPdf();
     if (!picked) return;
-    const message = await sendChatMedia(conversationId, picked.uri, 'file', 'application/pdf', picked.name);
-    landOwnMessage(panel, conversationId, message, previewText('file', message?.text));
+    try {
+      const message = await sendChatMedia(conversationId, picked.uri, 'file', 'application/pdf', picked.name);
+      landOwnMessage(panel, conversationId, message, previewText('file', message?.text));
+    } finally {
+      releasePickedPdf(picked);
+    }
   } catch (failure) {
     panel.set({ error: messageOf(failure) || 'PDF gönderilemedi.' });
   } finally {
