@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from './fixtures/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL, E2E_CAMERA_URL } from './env';
+import { signedInWithMedia } from './fixtures/journeys';
 
 // Ayşe on the simulator build's page, where the desktop camera helper (its stand-in, started by the
 // test config on its own port) is the camera of chats and of calls; Mehmet on the app's own page.
@@ -13,16 +14,7 @@ test.beforeEach(async () => {
 });
 
 async function signedIn(browser: Browser, user: (typeof DEMO_USERS)[number], path: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await context.grantPermissions(['microphone', 'camera'], {
-    origin: new URL(test.info().project.use.baseURL ?? '').origin,
-  });
-  const page = await context.newPage();
-  await page.goto(path);
-  await page.getByLabel('E-posta veya kullanıcı adı').fill(user.email);
-  await page.getByLabel('Şifre').fill(user.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const page = await signedInWithMedia(browser, user, path);
   await page.getByTestId('home-tab-bar').getByRole('button', { name: 'Mesajlar', exact: true }).click();
   return page;
 }

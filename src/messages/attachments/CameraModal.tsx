@@ -27,6 +27,7 @@ export function CameraModal({ Camera, open, onClose, onCaptured }: CameraModalPr
   return (
     <Modal
       visible
+      accessibilityLabel="Kamera"
       animationType="slide"
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
