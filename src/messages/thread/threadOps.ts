@@ -94,6 +94,8 @@ export function quietVoice(): void {
 
 /** Back to the inbox. */
 export function leaveThread(panel: Panel): void {
+  // A closed panel has quieted the voice bridge already; a late answer must not stop a newer panel's.
+  if (!panel.alive()) return;
   panel.set({
     recording: false,
     recordSeconds: 0,
