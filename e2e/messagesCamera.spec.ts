@@ -74,3 +74,25 @@ test('the chat camera of a simulator build sends what the helper captures, and c
   await ayse.getByTestId('call-window').getByRole('button', { name: 'Kapat', exact: true }).click();
   await expect(ayse.getByTestId('call-window')).toHaveCount(0);
 });
+
+test('the attach menu closes at a touch of the message field, focused already or not', async ({
+  browser,
+}) => {
+  const ayse = await signedIn(browser, AYSE, '/');
+  await chatRow(ayse, 'Mehmet Demir').click();
+  const bar = ayse.getByTestId('composer-bar');
+  const attach = bar.getByRole('button', { name: 'Eklenti' });
+  const field = bar.getByLabel('Mesaj', { exact: true });
+  await attach.click();
+  await expect(ayse.getByRole('menu')).toBeVisible();
+  await field.click();
+  await expect(ayse.getByRole('menu')).toHaveCount(0);
+  await expect(field).toBeFocused();
+
+  // As on a phone, where the paperclip leaves the keyboard up: the field keeps the focus.
+  await attach.dispatchEvent('click');
+  await expect(ayse.getByRole('menu')).toBeVisible();
+  await expect(field).toBeFocused();
+  await field.click();
+  await expect(ayse.getByRole('menu')).toHaveCount(0);
+});
