@@ -2,9 +2,10 @@ import { expect, test, type Page } from './fixtures/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
+import { signedInWithMedia } from './fixtures/journeys';
 import { expectAccessible } from './support/audit';
 
-const [AYSE] = DEMO_USERS;
+const [AYSE, MEHMET] = DEMO_USERS;
 
 test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
@@ -47,6 +48,12 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
   await expect(page.getByTestId('thread-header')).toBeVisible();
   await expect(page.getByTestId('thread-list')).toBeVisible();
   await expectAccessible(page, 'a conversation');
+  const attach = page.getByTestId('composer-bar').getByRole('button', { name: 'Eklenti' });
+  await attach.click();
+  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(5);
+  await expectAccessible(page, 'a conversation with its attach menu');
+  await attach.click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await page.getByRole('button', { name: 'Gelen kutusu' }).click();
 
   await tab(page, 'Profil').click();
@@ -64,4 +71,32 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
   await page.getByRole('button', { name: 'Ayarlar' }).click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await expectAccessible(page, 'the settings screen');
+
+  await page.getByRole('button', { name: 'Mesajlaşma', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Kimse mesaj atmasın', exact: true })).toBeEnabled();
+  await expectAccessible(page, 'a privacy page of the settings');
+});
+
+test('the call overlay has no serious accessibility finding, ringing or connected', async ({ browser }) => {
+  const ayse = await signedInWithMedia(browser, AYSE);
+  const mehmet = await signedInWithMedia(browser, MEHMET);
+  await tab(ayse, 'Mesajlar').click();
+  await ayse
+    .getByTestId('chats-list')
+    .getByRole('button', { name: /^Mehmet Demir/ })
+    .click();
+  await ayse.getByTestId('thread-header').getByRole('button', { name: 'Görüntülü arama' }).click();
+  const call = (page: Page) => page.getByTestId('call-window');
+  await expect(call(ayse)).toContainText('Aranıyor');
+  await expect(call(mehmet)).toContainText('Gelen arama');
+  await expectAccessible(ayse, 'the call overlay calling');
+  await expectAccessible(mehmet, 'the call overlay ringing');
+
+  await call(mehmet).getByRole('button', { name: 'Kabul et', exact: true }).click();
+  await expect(call(ayse)).toContainText('Bağlandı');
+  await expect(call(mehmet)).toContainText('Bağlandı');
+  await expectAccessible(ayse, 'the call overlay connected, caller side');
+  await expectAccessible(mehmet, 'the call overlay connected, callee side');
+  await call(ayse).getByRole('button', { name: 'Kapat', exact: true }).click();
+  await expect(call(mehmet)).toHaveCount(0);
 });

@@ -56,8 +56,8 @@ test('a changed name, photo and call setting are kept across a reload', async ({
   const following = button(page, 'Takip ettiklerim');
   await expect(following).toBeEnabled();
   await following.click();
-  await expect(following).toHaveAttribute('aria-selected', 'true');
-  await expect(button(page, 'Herkes')).toHaveAttribute('aria-selected', 'false');
+  await expect(following).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, 'Herkes')).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await serverUser()).callAudience).toBe('following');
 
   await button(page, 'Geri').click();
@@ -75,8 +75,8 @@ test('a changed name, photo and call setting are kept across a reload', async ({
   await expect(home.locator(`img[src="${photoURL}"]`).first()).toBeVisible();
   await button(page, 'Ayarlar').click();
   await button(page, 'Arama').click();
-  await expect(button(page, 'Takip ettiklerim')).toHaveAttribute('aria-selected', 'true');
-  await expect(button(page, 'Herkes')).toHaveAttribute('aria-selected', 'false');
+  await expect(button(page, 'Takip ettiklerim')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, 'Herkes')).toHaveAttribute('aria-pressed', 'false');
 
   const kept = await serverUser();
   expect(kept).toMatchObject({ name: 'Ayşe Kara', callAudience: 'following' });

@@ -54,9 +54,14 @@ function afterFirstPaint(selector: string, since: number, report: (ms: number) =
 
 window.nuvraOpenThread = (peerName, newest) =>
   new Promise((resolve, reject) => {
+    // A row is named by what it shows, so it is found by the peer's name among its texts.
     const row = [
       ...document.querySelectorAll<HTMLElement>('[data-testid="chats-list"] [role="button"]'),
-    ].find((element) => element.getAttribute('aria-label') === peerName);
+    ].find((element) =>
+      [...element.querySelectorAll('div')].some(
+        (text) => text.childElementCount === 0 && text.textContent === peerName,
+      ),
+    );
     if (!row) {
       reject(new Error('the conversation row is missing'));
       return;

@@ -152,6 +152,7 @@ function CallWindow({ call, blockFlag }: { call: CallSnapshot; blockFlag: BlockF
   return (
     <Modal
       visible
+      accessibilityLabel={call.kind === 'video' ? VIDEO_CALL : VOICE_CALL}
       animationType="fade"
       supportedOrientations={['portrait']}
       statusBarTranslucent

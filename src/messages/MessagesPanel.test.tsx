@@ -1,5 +1,7 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import { chatMessage, installMessagesKit, PEER, PEER_PERSON, type MessagesKit } from './messagesTestKit';
 import type { ScriptedAnswer } from '../platform/scriptedHttp';
 
@@ -169,5 +171,82 @@ describe('MessagesPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Engeli kaldır' }));
     expect(await screen.findByLabelText('Mesaj')).toBeTruthy();
     expect(kit.alerts).toEqual([]);
+  });
+});
+
+describe('a closed panel', () => {
+  it('is open again when React mounts the same view anew', async () => {
+    render(
+      <StrictMode>
+        <MessagesPanel
+          isDarkMode={false}
+          peerId={null}
+          section="chats"
+          onClose={vi.fn()}
+          onOpenPeer={vi.fn()}
+        />
+      </StrictMode>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /^Z? ?Zeynep Kaya/ }));
+    expect(await screen.findByText('www.ornek.com')).toBeTruthy();
+  });
+
+  it('drops the answers and alerts that come after it, and its open questions do nothing', async () => {
+    const report = deferred<ScriptedAnswer>();
+    kit.routes.set(`POST /api/users/${PEER}/report`, () => report.promise);
+    const { unmount } = render(
+      <MessagesPanel
+        isDarkMode={false}
+        peerId={null}
+        section="chats"
+        onClose={vi.fn()}
+        onOpenPeer={vi.fn()}
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /^Z? ?Zeynep Kaya/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Sohbet seçenekleri' }));
+    kit.press('Şikayet et');
+    kit.press('Spam');
+    fireEvent.click(screen.getByRole('button', { name: 'Sohbet seçenekleri' }));
+    const asked = kit.alerts.length;
+    unmount();
+
+    await act(async () => report.resolve({ body: {} }));
+    kit.press('Engelle');
+    expect(kit.alerts).toHaveLength(asked);
+    expect(kit.alerts.map((alert) => alert.title)).not.toContain('Şikayet iletildi');
+  });
+});
+
+describe('the composer and the rows for assistive tech', () => {
+  it('names the inbox row by the name it shows, without the avatar letter', async () => {
+    show();
+    await screen.findByText('Sen: görüşürüz');
+    // The name, then what the row shows after it; never the letter of the avatar before it.
+    expect(screen.getByRole('button', { name: /^Zeynep Kaya/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Z Zeynep/ })).toBeNull();
+  });
+
+  it('lists the attach entries in a menu that a touch on the input closes, focused or not', async () => {
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: /^Zeynep Kaya/ }));
+    const input = await screen.findByLabelText('Mesaj');
+    const openMenu = () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Eklenti' }));
+      return screen.getByRole('menu');
+    };
+    expect(
+      within(openMenu())
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Kamera', 'Fotoğraf', 'Tek gösterim', 'Video', 'PDF']);
+    fireEvent.focus(input);
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    openMenu();
+    // The input has the focus already: only the touch tells.
+    fireEvent.mouseDown(input);
+    fireEvent.mouseUp(input);
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 });

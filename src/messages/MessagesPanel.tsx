@@ -1,8 +1,9 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colorsFor } from '../ui/theme';
 import { useKeptVoiceNote } from './data';
 import { useScreenInsets } from '../ui/screenInsets';
+import { CameraModal, type ChatCamera } from './attachments/CameraModal';
 import { ViewOnceViewer } from './attachments/ViewOnceViewer';
 import { FriendsList } from './friends/FriendsList';
 import { friendRows } from './friends/friendRows';
@@ -35,6 +36,8 @@ export interface MessagesPanelProps {
   onOpenPeer: (uid: string) => void;
   /** The app's video player, which the thread draws video messages with. */
   Video?: ChatVideoPlayer;
+  /** The capture screen that simulator builds' camera opens. */
+  Camera?: ChatCamera;
 }
 
 const FRIEND_HEADINGS = { incoming: 'İstekler', outgoing: 'Gönderilen', people: PEOPLE_HEADING };
@@ -49,6 +52,7 @@ export function MessagesPanel({
   onClose,
   onOpenPeer,
   Video,
+  Camera,
 }: MessagesPanelProps) {
   const [panel] = useState(createPanel);
   const state = useSyncExternalStore(panel.subscribe, panel.get);
@@ -56,6 +60,12 @@ export function MessagesPanel({
   const colors = colorsFor(isDarkMode);
   const insets = useScreenInsets();
 
+  // However the panel goes, what answers after it writes nothing and asks nothing. First, so
+  // that the streams below start on an open panel when a view is mounted again.
+  useEffect(() => {
+    panel.reopen();
+    return () => panel.close();
+  }, [panel]);
   useInboxStreams(panel);
   usePanelInputs(panel, { peerId, section, focus });
   usePeopleSearch(panel, state.searchText);
@@ -135,6 +145,12 @@ export function MessagesPanel({
       ) : (
         <FriendsList rows={friends} colors={colors} bottomInset={bottomInset} actions={actions} />
       )}
+      <CameraModal
+        Camera={Camera}
+        open={state.cameraOpen}
+        onClose={actions.closeCamera}
+        onCaptured={actions.takeCapture}
+      />
       <ViewOnceViewer uri={state.revealedPhoto} onClose={actions.closeRevealed} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { asObject, wireText } from '../shared/json';
 import { readChatMessage, rememberThreadMessage } from './data';
 import { withPreview } from './conversationList';
+import { messagePreview } from './messagePreview';
 import type { Panel } from './panelState';
 import { appendOnce } from './thread/threadRows';
 
@@ -18,7 +19,7 @@ export function takeLiveMessages(panel: Panel, items: unknown[]): void {
     }
     panel.set((state) => ({
       conversations: withPreview(state.conversations, conversationId, {
-        lastText: message.text,
+        lastText: messagePreview(message),
         at: message.createdAt,
         fromMe: message.mine,
       }),

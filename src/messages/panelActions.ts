@@ -1,8 +1,9 @@
 import type { Person } from '../shared/contract/person';
-import { openCamera, pickChatMedia } from './attachments/attachOps';
+import type { PickedMedia } from '../platform/mediaPicker';
+import { openCamera, pickChatMedia, takeCapture } from './attachments/attachOps';
 import { revealOnce } from './attachments/viewOnce';
 import type { ChatMessage, FriendshipAction } from './data';
-import { friendAct } from './friends/friendAct';
+import { askUnfriend, friendAct } from './friends/friendAct';
 import type { InboxTab, Panel } from './panelState';
 import { openDeleteMenu } from './thread/deleteMenu';
 import { askBlock, openPeerMenu, setBlock, startCall } from './thread/peerMenu';
@@ -34,12 +35,15 @@ export function panelActions(panel: Panel) {
     removeChat: (conversationId: string) => void removeChat(panel, conversationId),
     startWith: (person: Person) => void startWith(panel, person),
     friendAct: (person: Person, action: FriendshipAction) => void friendAct(panel, person, action),
+    askUnfriend: (person: Person) => askUnfriend(panel, person),
     leaveThread: () => leaveThread(panel),
     typeMessage: (text: string) => panel.set({ composerText: text }),
     submitText: () => void submitText(panel, panel.get().composerText),
     toggleAttachMenu: () => panel.set((state) => ({ attachMenuOpen: !state.attachMenuOpen })),
     closeAttachMenu: () => panel.set({ attachMenuOpen: false }),
     openCamera: () => void openCamera(panel),
+    closeCamera: () => panel.set({ cameraOpen: false }),
+    takeCapture: (asset: PickedMedia) => void takeCapture(panel, asset),
     pickPhoto: () => void pickChatMedia(panel, 'photo'),
     pickViewOnce: () => void pickChatMedia(panel, 'photo', true),
     pickVideo: () => void pickChatMedia(panel, 'video'),

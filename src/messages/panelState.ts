@@ -1,3 +1,4 @@
+import { showAlert, type AlertButton } from '../platform/alerts';
 import type { Person } from '../shared/contract/person';
 import type { ChatMessage, Conversation, FriendsState } from './data';
 
@@ -81,6 +82,10 @@ export interface Panel {
   /** False once the panel has closed; answers arriving later are dropped. */
   alive(): boolean;
   close(): void;
+  /** Open again: the same view mounted anew (React's development checks do it). */
+  reopen(): void;
+  /** A question or notice of the panel: none once it has closed, and its buttons then do nothing. */
+  alert(title: string, text: string, buttons?: AlertButton[]): void;
 }
 
 export function createPanel(initial: PanelState = initialPanelState()): Panel {
@@ -108,6 +113,17 @@ export function createPanel(initial: PanelState = initialPanelState()): Panel {
     close() {
       open = false;
       listeners.clear();
+    },
+    reopen() {
+      open = true;
+    },
+    alert(title, text, buttons) {
+      if (!open) return;
+      const guarded = buttons?.map((button) => {
+        const press = button.onPress;
+        return press ? { ...button, onPress: () => (open ? press() : undefined) } : button;
+      });
+      showAlert(title, text, guarded);
     },
   };
 }

@@ -12,3 +12,6 @@ export async function readLocalBytes(uri: string): Promise<FileBytes> {
   const response = await fetch(address);
   return blobBytes(await response.blob());
 }
+
+/** A picked file the app needs no more; the phone's pickers leave their copies to the system. */
+export function releaseLocalFile(_uri: string): void {}

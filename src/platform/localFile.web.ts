@@ -17,3 +17,9 @@ export async function readLocalBytes(uri: string): Promise<FileBytes> {
   if (!response.ok) throw new Error(`file read failed (${response.status})`);
   return blobBytes(await response.blob());
 }
+
+/** A picked file the app needs no more: its object URL lets go of the file. */
+export function releaseLocalFile(uri: string): void {
+  const address = browserFileAddress(uri.trim());
+  if (address?.startsWith('blob:')) URL.revokeObjectURL(address);
+}

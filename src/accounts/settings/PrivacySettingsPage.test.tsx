@@ -30,7 +30,7 @@ function row(label: string): HTMLElement {
 function selected(): string[] {
   return screen
     .getAllByRole('button')
-    .filter((b) => b.getAttribute('aria-selected') === 'true')
+    .filter((b) => b.getAttribute('aria-pressed') === 'true')
     .map((b) => (b.textContent ?? '').replace('✓', ''));
 }
 

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { selectedState } from '../../ui/selectedState';
 import type { ThemeColors } from '../../ui/theme';
 
 type Props = {
@@ -17,7 +18,7 @@ export function SettingsRow({ label, colors, onPress, selected, disabled = false
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={choice ? { selected, disabled } : undefined}
+      {...(choice ? selectedState(selected, { disabled }) : {})}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,4 +1,5 @@
 import { httpFetch } from '../../platform/http';
+import { MAC_CAMERA_ORIGIN } from '../../platform/macCamera';
 import {
   simulatorMethod,
   type ExportedMedia,
@@ -8,11 +9,8 @@ import {
 import { asObject } from '../../shared/json';
 
 export { isIosSimulator } from '../../platform/simulatorBuild';
+export { MAC_CAMERA_ORIGIN } from '../../platform/macCamera';
 
-export const MAC_CAMERA_HOST = '127.0.0.1';
-/** The helper's port; the build setting MAC_CAMERA_PORT moves it (the stand-in's tests do). */
-export const MAC_CAMERA_PORT = Number(process.env.MAC_CAMERA_PORT) || 47623;
-export const MAC_CAMERA_ORIGIN = `http://${MAC_CAMERA_HOST}:${MAC_CAMERA_PORT}`;
 export const MAC_CAMERA_BINARY = 'nuvra-mac-camera';
 
 export const HEALTH_TIMEOUT_MS = 1500;

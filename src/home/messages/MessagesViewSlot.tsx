@@ -1,3 +1,4 @@
+import { SimulatorCameraScreen } from '../../compose/camera/SimulatorCameraScreen';
 import { MessagesPanel } from '../../messages/MessagesPanel';
 import { VideoPlayer } from '../../posts/video/VideoPlayer';
 import type { HomeSlotProps } from '../core/homeSlice';
@@ -23,6 +24,7 @@ function HostedPanel({ home, overlay }: HomeSlotProps & { overlay: boolean }) {
       onClose={overlay ? steps.closeMessagesOverlay : steps.closeMessagesView}
       onOpenPeer={overlay ? steps.openPeerFromMessagesOverlay : steps.openPeerFromMessages}
       Video={VideoPlayer}
+      Camera={SimulatorCameraScreen}
     />
   );
 }

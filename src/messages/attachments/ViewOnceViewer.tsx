@@ -1,10 +1,17 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { VIEW_ONCE } from '../texts';
 import { ChatPhoto } from './ChatPhoto';
 
 /** The one showing of a view-once photo; closing it forgets the address. */
 export function ViewOnceViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
   return (
-    <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={uri !== null}
+      accessibilityLabel={VIEW_ONCE}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable
         testID="view-once-viewer"
         accessibilityLabel="Fotoğrafı kapat"

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PickOptions, PickResult } from '../../platform/mediaPicker';
 import type { MediaTools } from '../../platform/mediaTools';
 import { installMessagesKit, PEER_PERSON, type MessagesKit } from '../messagesTestKit';
@@ -110,5 +110,60 @@ describe('chatPhotoSource', () => {
       headers: { Accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' },
     });
     expect(chatPhotoSource('blob:abc')).toEqual({ uri: 'blob:abc' });
+  });
+});
+
+describe('PDF files', () => {
+  const revoked: string[] = [];
+  const PICKED = { cancelled: false, uri: 'blob:http://127.0.0.1/pdf-1', name: 'notlar.pdf' };
+
+  beforeEach(async () => {
+    revoked.length = 0;
+    URL.revokeObjectURL = (address: string) => void revoked.push(address);
+    const { installWebNativeModule } = await import('../../platform/nativeModules');
+    installWebNativeModule('NuvraSimulator', { pickPdf: async () => PICKED });
+    (await import('../../platform/fileReader')).installFileReader(async () => ({
+      body: new Blob(['%PDF']),
+      size: 4,
+      type: 'application/pdf',
+      close: () => undefined,
+    }));
+    (await import('../../platform/upload')).installUploader(async () => ({ status: 200, body: '' }));
+    kit.routes.set('POST /api/conversations/c1/media-session', () => ({
+      body: {
+        uploadUrl: 'https://depo.test/y',
+        contentType: 'application/pdf',
+        publicUrl: 'https://depo.test/n',
+        kind: 'file',
+      },
+    }));
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(URL, 'revokeObjectURL');
+  });
+
+  it.each([
+    [
+      'sent',
+      {
+        body: {
+          message: {
+            id: 'f1',
+            text: 'notlar.pdf',
+            mediaUrl: 'https://depo.test/n',
+            mediaKind: 'file',
+            mine: true,
+          },
+        },
+      },
+      '',
+    ],
+    ['refused', { status: 500, body: { error: 'Olmadı.' } }, 'Olmadı.'],
+  ] as const)('lets go of the picked file once it is %s', async (_label, answer, error) => {
+    kit.routes.set('POST /api/conversations/c1/messages', () => answer);
+    await attach.pickChatMedia(panel, 'file');
+    expect(kit.calls()).toContain('POST /api/conversations/c1/messages');
+    expect(panel.get()).toMatchObject({ busy: false, error });
+    expect(revoked).toEqual([PICKED.uri]);
   });
 });

@@ -1,9 +1,11 @@
 import { messageOf } from '../../api/errors';
-import { pickMedia, type PickResult } from '../../platform/mediaPicker';
+import { pickMedia, type PickedMedia, type PickResult } from '../../platform/mediaPicker';
+import { isIosSimulator } from '../../platform/simulatorBuild';
 import { loadMediaTools } from '../../platform/mediaTools';
-import { pickPdf, sendChatMedia, type ChatMessage } from '../data';
+import { pickPdf, releasePickedPdf, sendChatMedia, type ChatMessage } from '../data';
 import type { Panel } from '../panelState';
-import { FILE_SEND_FAILED, VIEW_ONCE } from '../texts';
+import { previewText } from '../messagePreview';
+import { FILE_SEND_FAILED } from '../texts';
 import { landOwnMessage } from '../thread/threadOps';
 import { localId } from '../thread/threadRows';
 
@@ -78,8 +80,7 @@ export async function publishChatFile(
       undefined,
       viewOnce,
     );
-    const preview =
-      viewOnce && mediaKind === 'photo' ? VIEW_ONCE : mediaKind === 'video' ? 'Video' : 'Fotoğraf';
+    const preview = previewText(viewOnce && mediaKind === 'photo' ? 'viewOnce' : mediaKind);
     drop();
     if (panel.get().openId === conversationId) landOwnMessage(panel, conversationId, message, preview);
   } catch (failure) {
@@ -104,8 +105,12 @@ async function sendPdf(panel: Panel): Promise<void> {
   try {
     const picked = await pickPdf();
     if (!picked) return;
-    const message = await sendChatMedia(conversationId, picked.uri, 'file', 'application/pdf', picked.name);
-    landOwnMessage(panel, conversationId, message, message?.text || 'PDF');
+    try {
+      const message = await sendChatMedia(conversationId, picked.uri, 'file', 'application/pdf', picked.name);
+      landOwnMessage(panel, conversationId, message, previewText('file', message?.text));
+    } finally {
+      releasePickedPdf(picked);
+    }
   } catch (failure) {
     panel.set({ error: messageOf(failure) || 'PDF gönderilemedi.' });
   } finally {
@@ -141,10 +146,17 @@ export async function pickChatMedia(panel: Panel, kind: MediaKind | 'file', view
   await publishChatFile(panel, kind, item.uri, contentType, viewOnce);
 }
 
-/** The attach menu's camera: a photo or a video of at most 180 s; never view-once. */
+/**
+ * The attach menu's camera: a photo or a video of at most 180 s; never view-once.
+ * Simulator builds have no device camera: their capture screen stands in for it.
+ */
 export async function openCamera(panel: Panel): Promise<void> {
   if (!canAttach(panel)) return;
   panel.set({ attachMenuOpen: false });
+  if (isIosSimulator()) {
+    panel.set({ cameraOpen: true });
+    return;
+  }
   const result = await pickMedia({
     source: 'camera',
     mediaType: 'mixed',
@@ -174,4 +186,12 @@ export async function openCamera(panel: Panel): Promise<void> {
     item.uri,
     video ? 'video/mp4' : item.type || 'image/jpeg',
   );
+}
+
+/** What the capture screen took: its modal goes, and it is sent as a camera photo or video. */
+export async function takeCapture(panel: Panel, asset: PickedMedia): Promise<void> {
+  panel.set({ cameraOpen: false });
+  if (!asset.uri) return;
+  const video = asset.type?.startsWith('video') ?? false;
+  await publishChatFile(panel, video ? 'video' : 'photo', asset.uri, video ? 'video/mp4' : 'image/jpeg');
 }

@@ -38,7 +38,7 @@ export {
   sendChatMedia,
   sendVoiceMessage,
 } from './chatUploads';
-export { pickPdf, type PickedPdf } from './pdfPicker';
+export { pickPdf, releasePickedPdf, type PickedPdf } from './pdfPicker';
 export { fetchBlockState, reportUser, setUserBlocked } from './blocks';
 export { noteBlockChanged, subscribeBlocks } from './blockBus';
 export {

@@ -1,3 +1,4 @@
+import { releaseLocalFile } from '../../platform/localFile';
 import { simulatorMethod } from '../../platform/nuvraSimulator';
 import { asObject, wireText } from '../../shared/json';
 import { MediaError } from '../../data/uploads/mediaError';
@@ -19,4 +20,9 @@ export async function pickPdf(): Promise<PickedPdf | null> {
   const uri = answer ? wireText(answer.uri) : '';
   if (!answer || answer.cancelled === true || !uri) return null;
   return { uri, name: pdfName(wireText(answer.name)) };
+}
+
+/** Once the picked PDF has gone up, or failed to: its local address is needed no more. */
+export function releasePickedPdf(picked: PickedPdf): void {
+  releaseLocalFile(picked.uri);
 }

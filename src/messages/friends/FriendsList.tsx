@@ -1,13 +1,12 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
-import { CANCEL_TEXT, showAlert } from '../../platform/alerts';
 import type { ThemeColors } from '../../ui/theme';
 import { EmptyState } from '../inbox/EmptyState';
 import { previewLine } from '../inbox/chatRows';
 import { Heading, OutlineButton, PersonLine } from '../inbox/PersonLine';
 import { SwipeChatRow } from '../inbox/SwipeChatRow';
 import type { PanelActions } from '../panelActions';
-import { NO_MATCH_TEXT, NO_MATCH_TITLE, UNFRIEND_BUTTON, UNFRIEND_TITLE, unfriendQuestion } from '../texts';
+import { NO_MATCH_TEXT, NO_MATCH_TITLE, UNFRIEND_BUTTON } from '../texts';
 import { timeLabel } from '../timeLabel';
 import type { FriendRow } from './friendRows';
 
@@ -49,16 +48,7 @@ export const FriendsList = memo(function FriendsList({
             background={colors.bg}
             actionLabel={UNFRIEND_BUTTON}
             onPress={() => actions.startWith(person)}
-            onDelete={() =>
-              showAlert(UNFRIEND_TITLE, unfriendQuestion(person.name), [
-                { text: CANCEL_TEXT, style: 'cancel' },
-                {
-                  text: UNFRIEND_BUTTON,
-                  style: 'destructive',
-                  onPress: () => actions.friendAct(person, 'remove'),
-                },
-              ])
-            }
+            onDelete={() => actions.askUnfriend(person)}
           >
             <PersonLine
               colors={colors}

@@ -2,7 +2,8 @@ import type { Person } from '../../shared/contract/person';
 import { messageOf } from '../../api/errors';
 import { setFriendship, type FriendsState, type FriendshipAction } from '../data';
 import type { Panel } from '../panelState';
-import { FRIEND_ACT_FAILED } from '../texts';
+import { CANCEL_TEXT } from '../../platform/alerts';
+import { FRIEND_ACT_FAILED, UNFRIEND_BUTTON, UNFRIEND_TITLE, unfriendQuestion } from '../texts';
 
 const without = (list: Person[], uid: string) => list.filter((entry) => entry.uid !== uid);
 
@@ -42,4 +43,12 @@ export async function friendAct(panel: Panel, person: Person, action: Friendship
   } catch (failure) {
     panel.set({ friends: before, error: messageOf(failure) || FRIEND_ACT_FAILED });
   }
+}
+
+/** Asks before a friend is removed: from the friends tab's swipe and the thread's options alike. */
+export function askUnfriend(panel: Panel, person: Person): void {
+  panel.alert(UNFRIEND_TITLE, unfriendQuestion(person.name), [
+    { text: CANCEL_TEXT, style: 'cancel' },
+    { text: UNFRIEND_BUTTON, style: 'destructive', onPress: () => void friendAct(panel, person, 'remove') },
+  ]);
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar } from '../../ui/Avatar';
 
-/** The avatar in a thin light-blue ring with a faint glow. */
+/** The avatar in a thin light-blue ring with a faint glow; the name beside it speaks for it. */
 export const ChatListAvatar = memo(function ChatListAvatar({
   name,
   uri,
@@ -14,7 +14,7 @@ export const ChatListAvatar = memo(function ChatListAvatar({
 }) {
   const ring = size + 6;
   return (
-    <View style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2 }]}>
+    <View aria-hidden style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2 }]}>
       <Avatar name={name} uri={uri} size={size} />
     </View>
   );

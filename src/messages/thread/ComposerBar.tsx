@@ -60,6 +60,12 @@ function Notice({
   );
 }
 
+// Watches the touch go by without taking it, so the input still gets it.
+const closeMenuOnTouch = (actions: PanelActions) => () => {
+  actions.closeAttachMenu();
+  return false;
+};
+
 export const ComposerBar = memo(function ComposerBar(props: ComposerBarProps) {
   const { colors, backdrop, bottomInset, actions, busy } = props;
   let body;
@@ -109,6 +115,8 @@ export const ComposerBar = memo(function ComposerBar(props: ComposerBarProps) {
         {props.attachMenuOpen ? (
           <View
             testID="attach-menu"
+            accessibilityRole="menu"
+            accessibilityLabel="Eklenti"
             style={[styles.menu, { backgroundColor: colors.card, borderColor: colors.line }]}
           >
             {MENU.map((entry) => (
@@ -139,21 +147,24 @@ export const ComposerBar = memo(function ComposerBar(props: ComposerBarProps) {
           >
             <VectorIcon name="paperclip" color={colors.muted} size={22} strokeWidth={1.8} />
           </Pressable>
-          <TextInput
-            accessibilityLabel="Mesaj"
-            placeholder="Mesaj yaz"
-            placeholderTextColor={colors.muted}
-            value={props.text}
-            onChangeText={actions.typeMessage}
-            onFocus={actions.closeAttachMenu}
-            onSubmitEditing={actions.submitText}
-            submitBehavior="submit"
-            returnKeyType="send"
-            style={[
-              styles.input,
-              { color: colors.ink, backgroundColor: colors.bg, borderColor: colors.line },
-            ]}
-          />
+          {/* A touch on the input closes the menu, also when the input has the focus already. */}
+          <View style={styles.inputBox} onStartShouldSetResponderCapture={closeMenuOnTouch(actions)}>
+            <TextInput
+              accessibilityLabel="Mesaj"
+              placeholder="Mesaj yaz"
+              placeholderTextColor={colors.muted}
+              value={props.text}
+              onChangeText={actions.typeMessage}
+              onFocus={actions.closeAttachMenu}
+              onSubmitEditing={actions.submitText}
+              submitBehavior="submit"
+              returnKeyType="send"
+              style={[
+                styles.input,
+                { color: colors.ink, backgroundColor: colors.bg, borderColor: colors.line },
+              ]}
+            />
+          </View>
           {hasText ? (
             <SendCircle colors={colors} busy={busy} label="Gönder" onPress={actions.submitText} />
           ) : (
@@ -184,7 +195,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
   attach: { padding: 6 },
   disabled: { opacity: 0.4 },
-  input: { flex: 1, height: 42, borderRadius: 21, paddingHorizontal: 16, fontSize: 16, borderWidth: 1 },
+  inputBox: { flex: 1 },
+  input: { height: 42, borderRadius: 21, paddingHorizontal: 16, fontSize: 16, borderWidth: 1 },
   notice: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 24, gap: 6 },
   noticeText: { fontSize: 14, textAlign: 'center' },
   link: { fontSize: 15, fontWeight: '700' },

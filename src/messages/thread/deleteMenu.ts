@@ -1,4 +1,4 @@
-import { CANCEL_TEXT, showAlert, type AlertButton } from '../../platform/alerts';
+import { CANCEL_TEXT, type AlertButton } from '../../platform/alerts';
 import type { ChatMessage } from '../data';
 import type { Panel } from '../panelState';
 import { messageKind } from './threadRows';
@@ -33,5 +33,5 @@ export function openDeleteMenu(panel: Panel, message: ChatMessage): void {
     onPress: () => void removeMessage(panel, message, 'me'),
   });
   buttons.push({ text: CANCEL_TEXT, style: 'cancel' });
-  showAlert(messageKind(message) === 'event' ? 'Kaydı sil' : 'Mesajı sil', menuText(message), buttons);
+  panel.alert(messageKind(message) === 'event' ? 'Kaydı sil' : 'Mesajı sil', menuText(message), buttons);
 }

@@ -1,5 +1,5 @@
 import { messageOf } from '../../api/errors';
-import { CANCEL_TEXT, showAlert, type AlertButton } from '../../platform/alerts';
+import { CANCEL_TEXT, type AlertButton } from '../../platform/alerts';
 import {
   BLOCK_FAILED,
   BLOCK_TITLE as BLOCK,
@@ -15,9 +15,9 @@ import {
   type ReportReason,
 } from '../data';
 import { CALL_REFUSED, CALLS_NOT_ALLOWED } from '../../shared/contract/calls';
-import { friendAct } from '../friends/friendAct';
+import { askUnfriend, friendAct } from '../friends/friendAct';
 import type { Panel } from '../panelState';
-import { UNBLOCK, UNFRIEND_BUTTON, UNFRIEND_TITLE, unfriendQuestion } from '../texts';
+import { UNBLOCK, UNFRIEND_TITLE } from '../texts';
 import { callStarter } from './callStarter';
 
 export type PeerRelation = 'friend' | 'incoming' | 'outgoing' | 'none';
@@ -50,7 +50,7 @@ export function askBlock(panel: Panel): void {
     void setBlock(panel, false);
     return;
   }
-  showAlert(BLOCK, `${peer.name} engellensin mi? Engellenen kişiye mesaj yazılamaz.`, [
+  panel.alert(BLOCK, `${peer.name} engellensin mi? Engellenen kişiye mesaj yazılamaz.`, [
     { text: CANCEL_TEXT, style: 'cancel' },
     { text: BLOCK, style: 'destructive', onPress: () => void setBlock(panel, true) },
   ]);
@@ -61,7 +61,7 @@ export async function sendReport(panel: Panel, reason: ReportReason): Promise<vo
   if (!uid) return;
   try {
     await reportUser(uid, reason);
-    showAlert(REPORT_SENT_TITLE, REPORT_SENT_TEXT);
+    panel.alert(REPORT_SENT_TITLE, REPORT_SENT_TEXT);
   } catch (failure) {
     panel.set({ error: messageOf(failure) || REPORT_FAILED });
   }
@@ -69,7 +69,7 @@ export async function sendReport(panel: Panel, reason: ReportReason): Promise<vo
 
 export function askReport(panel: Panel): void {
   if (!panel.get().peer?.uid) return;
-  showAlert(REPORT_TITLE, REPORT_QUESTION, [
+  panel.alert(REPORT_TITLE, REPORT_QUESTION, [
     ...REPORT_REASONS.map((reason): AlertButton => ({
       text: reason,
       onPress: () => void sendReport(panel, reason),
@@ -97,17 +97,13 @@ export function openPeerMenu(panel: Panel): void {
       buttons.push({
         text: UNFRIEND_TITLE,
         style: 'destructive',
-        onPress: () =>
-          showAlert(UNFRIEND_TITLE, unfriendQuestion(peer.name), [
-            { text: CANCEL_TEXT, style: 'cancel' },
-            { text: UNFRIEND_BUTTON, style: 'destructive', onPress: act('remove') },
-          ]),
+        onPress: () => askUnfriend(panel, person),
       });
   }
   buttons.push({ text: REPORT_TITLE, onPress: () => askReport(panel) });
   buttons.push({ text: blockedByMe ? UNBLOCK : BLOCK, style: 'destructive', onPress: () => askBlock(panel) });
   buttons.push({ text: CANCEL_TEXT, style: 'cancel' });
-  showAlert(peer.name || 'Sohbet', '', buttons);
+  panel.alert(peer.name || 'Sohbet', '', buttons);
 }
 
 /**
@@ -121,7 +117,7 @@ export function startCall(panel: Panel, kind: 'audio' | 'video'): void {
     return;
   }
   if (!mayCall) {
-    showAlert('Arama', CALLS_NOT_ALLOWED);
+    panel.alert('Arama', CALLS_NOT_ALLOWED);
     return;
   }
   callStarter()?.({ peerId: peer.uid, peerName: peer.name, peerPhotoURL: peer.photoURL, kind });

@@ -1,6 +1,6 @@
 import type { Person } from '../../shared/contract/person';
 import { explainApiError, messageOf } from '../../api/errors';
-import { CANCEL_TEXT, showAlert } from '../../platform/alerts';
+import { CANCEL_TEXT } from '../../platform/alerts';
 import {
   cancelVoiceRecord,
   deleteConversation,
@@ -39,7 +39,8 @@ export function showThread(panel: Panel, conversationId: string, peer: Person | 
     peer,
     composerText: draft,
     attachMenuOpen: false,
-    ...(same ? {} : { rows: [], pending: [] }),
+    // The camera belongs to the thread it opened on: its capture never goes to another.
+    ...(same ? {} : { rows: [], pending: [], cameraOpen: false }),
   });
 }
 
@@ -95,6 +96,8 @@ export function quietVoice(): void {
 }
 
 function stopThreadVoice(panel: Panel): void {
+  // A closed panel has quieted the voice bridge already; a late answer must not stop a newer panel's.
+  if (!panel.alive()) return;
   panel.set({
     recording: false,
     recordSeconds: 0,
@@ -115,6 +118,7 @@ export function leaveThread(panel: Panel): void {
     rows: [],
     pending: [],
     attachMenuOpen: false,
+    cameraOpen: false,
   });
 }
 
@@ -244,7 +248,7 @@ export async function removeChat(panel: Panel, conversationId: string): Promise<
 }
 
 export function askRemoveChat(panel: Panel, conversationId: string): void {
-  showAlert(DELETE_CHAT_TITLE, DELETE_CHAT_TEXT, [
+  panel.alert(DELETE_CHAT_TITLE, DELETE_CHAT_TEXT, [
     { text: CANCEL_TEXT, style: 'cancel' },
     { text: DELETE_CHAT_TITLE, style: 'destructive', onPress: () => void removeChat(panel, conversationId) },
   ]);
