@@ -6,6 +6,7 @@ import { readCount } from '../../shared/readCount';
 import { asObject } from '../../shared/json';
 import { asList, readText } from '../../shared/wireText';
 import { segment } from '../../shared/segment';
+import { forgetGonePosts } from '../posts/postWrites';
 
 /** The answer of a follow or unfollow; a null count means "keep the one you show". */
 export interface FollowResult {
@@ -47,6 +48,7 @@ export async function toggleFollow(
     method: 'POST',
     body: { following },
   });
+  forgetGonePosts();
   return {
     following: Boolean(answer.following),
     requested: Boolean(answer.requested),
@@ -66,11 +68,7 @@ export async function decideFollowRequest(uid: string, action: FollowRequestActi
 
 /** The people waiting for the viewer's approval, read like every other people list. */
 export function watchFollowRequests(listener: (people: Person[]) => void): () => void {
-  return poll(
-    async () => readPeople((await apiObject('/api/follow-requests')).users),
-    listener,
-    ignore,
-  );
+  return poll(async () => readPeople((await apiObject('/api/follow-requests')).users), listener, ignore);
 }
 
 function idList(value: unknown, viewerUid: string): string[] {
@@ -83,12 +81,19 @@ export function watchFollowing(
   viewerUid: string,
   listener: (snapshot: FollowingSnapshot) => void,
 ): () => void {
+  let known: string | null = null;
   return poll(
     async () => {
       const answer = await apiObject('/api/following');
       return { ids: idList(answer.ids, viewerUid), requestedIds: idList(answer.requestedIds, viewerUid) };
     },
-    listener,
+    (snapshot) => {
+      // A request approved, or a follow made elsewhere: posts of those users may be visible now.
+      const now = snapshot.ids.join(' ');
+      if (known !== null && now !== known) forgetGonePosts();
+      known = now;
+      listener(snapshot);
+    },
     ignore,
   );
 }
