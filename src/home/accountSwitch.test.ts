@@ -180,6 +180,26 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'a media status read',
+    {
+      start: async () => {
+        const { watchMedia } = await import('../data/media/mediaWatch');
+        const records = vi.fn();
+        const stop = watchMedia('m1', records);
+        await vi.waitFor(() => expect(pending('/api/media/m1')).toHaveLength(1));
+        return { records, stop };
+      },
+      // Ayşe may see it; Mehmet's own read says what he may.
+      reply: [200, { id: 'm1', status: 'ready', kind: 'photo', url: 'https://cdn.test/m1.jpg' }],
+      mehmetMayAsk: ['/api/media/m1'],
+      check: async (started) => {
+        const { records, stop } = started as { records: () => void; stop: () => void };
+        expect(records).not.toHaveBeenCalled();
+        stop();
+      },
+    },
+  ],
+  [
     'a profile lookup by user name',
     {
       start: async () => {

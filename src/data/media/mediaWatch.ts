@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '../../api/baseUrl';
 import { authHeaders } from '../../api/client';
 import { onLive } from '../../api/live';
+import { currentSession, isCurrentSession, type Session } from '../../api/session';
 import { httpFetch } from '../../platform/http';
 import { readMedia, unavailableMedia, type MediaRecord, type MediaStatus } from './mediaRecord';
 import { resolvedMedia } from './resolvedMedia';
@@ -18,15 +19,17 @@ type StatusAnswer =
   | { kind: 'status'; status: number }
   // a 2xx answer whose body is no JSON
   | { kind: 'unreadable' }
-  | { kind: 'none' };
+  | { kind: 'none' }
+  // asked as a session that is no longer current: it says nothing for this one
+  | { kind: 'stale' };
 
 // Goes straight to the API's origin with the session's identity, like the upload calls.
-async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
+async function askMediaStatus(mediaId: string, session: Session | null): Promise<StatusAnswer> {
   let response: Response;
   try {
     response = await httpFetch(`${API_BASE_URL}/api/media/${segment(mediaId)}`, {
       method: 'GET',
-      headers: authHeaders(),
+      headers: authHeaders(session),
       cache: 'no-store',
     });
   } catch {
@@ -41,6 +44,12 @@ async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
 }
 
 type MediaListener = (record: MediaRecord | null) => void;
+
+async function askAsCurrentSession(mediaId: string): Promise<StatusAnswer> {
+  const session = currentSession();
+  const answer = await askMediaStatus(mediaId, session);
+  return isCurrentSession(session) ? answer : { kind: 'stale' };
+}
 
 // The status loop of one item: every 700 ms until a settled status has been
 // read and every 2000 ms after, and at once on live changes, until stopped.
@@ -68,8 +77,10 @@ function startStatusLoop(mediaId: string, deliverAnswer: MediaListener): () => v
     running = true;
     runAgain = false;
     cancelTimer();
-    const answer = await askMediaStatus(mediaId);
-    if (answer.kind === 'json') {
+    const answer = await askAsCurrentSession(mediaId);
+    if (answer.kind === 'stale') {
+      // the next round asks as the session now current
+    } else if (answer.kind === 'json') {
       failures = 0;
       const record = readMedia(mediaId, answer.value);
       lastStatus = record.status;
@@ -164,7 +175,7 @@ export function watchMedia(mediaId: string, onRecord: MediaListener): () => void
 
 /** Whether a media item is a video or a photo; every failure reads as a photo. */
 export async function fetchMediaKind(mediaId: string): Promise<'video' | 'photo'> {
-  const answer = await askMediaStatus(mediaId);
+  const answer = await askAsCurrentSession(mediaId);
   if (answer.kind !== 'json') return 'photo';
   const kind = readMedia(mediaId, answer.value).kind;
   return kind === 'post' || kind === 'reel' ? 'video' : 'photo';
