@@ -11,3 +11,18 @@ export class ApiError extends Error {
     this.status = status;
   }
 }
+
+/**
+ * Work begun under one session whose answer, or next step, came under another (a switch of account,
+ * a sign-out). Nothing of it is shown, sent on or rolled back into the new session's state.
+ */
+export class SessionChangedError extends ApiError {
+  constructor() {
+    super('', 0);
+    this.name = 'SessionChangedError';
+  }
+}
+
+export function isSessionChanged(failure: unknown): failure is SessionChangedError {
+  return failure instanceof SessionChangedError;
+}

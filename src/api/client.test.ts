@@ -217,7 +217,8 @@ describe('a session the server no longer knows', () => {
       token: server.state.issueToken('b'.repeat(32)),
     };
     await session.setRemoteSession(fresh);
-    expect(await refused).toMatchObject({ status: 401 });
+    // The refusal belongs to the old session: dropped, and it ends nothing.
+    expect(await refused).toMatchObject({ name: 'SessionChangedError' });
     await Promise.resolve();
     expect(ended).toEqual([]);
     expect(session.currentSession()).toEqual(fresh);
@@ -285,5 +286,82 @@ describe('fetchHome', () => {
     expect(await fetchHome()).toMatchObject({ ok: true });
     installHttp(async () => new Response('{}', { status: 503 }));
     await expect(fetchHome()).rejects.toThrow('API 503 döndü');
+  });
+});
+
+describe('work of a session that is no longer current', () => {
+  const ayse = { uid: 'a'.repeat(32), email: 'ayse@example.com', token: 'ayse-token' };
+  const mehmet = { uid: 'b'.repeat(32), email: 'mehmet@example.com', token: 'mehmet-token' };
+  interface Held {
+    token: string | null;
+    signal: AbortSignal | null | undefined;
+    answer: (body: unknown) => void;
+  }
+
+  // Requests are held until the test answers them; the signal is left to the test to honour.
+  async function setUp() {
+    const held: Held[] = [];
+    installHttp(
+      (_url, init) =>
+        new Promise<Response>((resolve) => {
+          held.push({
+            token: new Headers(init?.headers).get('authorization'),
+            signal: init?.signal,
+            answer: (body) => resolve(new Response(JSON.stringify(body), { status: 200 })),
+          });
+        }),
+    );
+    const client = await load(signedIn(ayse.token, ayse.uid));
+    const session = await import('./session');
+    const apiError = await import('./apiError');
+    const errors = await import('./errors');
+    await session.loadRemoteSession();
+    return { ...client, session, apiError, errors, held };
+  }
+
+  it('drops an answer that comes after a switch, and shows nothing for it', async () => {
+    const { api, session, apiError, errors, held } = await setUp();
+    const asked = api('/api/notifications').catch((failure: unknown) => failure);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await session.setRemoteSession(mehmet);
+    held[0].answer({ notifications: ['of ayse'] });
+    const failure = await asked;
+    expect(apiError.isSessionChanged(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(apiError.ApiError);
+    expect(errors.explainApiError(failure, 'Yüklenemedi.')).toBe('');
+  });
+
+  it('aborts the reads of the old session at the switch, and only those', async () => {
+    const { api, session, held } = await setUp();
+    void api('/api/live?since=0').catch(() => undefined);
+    const anonymous = api('/api/trends', { auth: false });
+    const write = api('/api/posts', { method: 'POST', body: {} }).catch((failure: unknown) => failure);
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    await session.setRemoteSession(mehmet);
+    expect(held.map((request) => request.signal?.aborted)).toEqual([true, false, false]);
+    held[1].answer({ trends: [] });
+    await expect(anonymous).resolves.toEqual({ trends: [] });
+    // A write already sent runs on as the old account; only its answer is dropped.
+    held[2].answer({ ok: true });
+    expect(await write).toMatchObject({ name: 'SessionChangedError' });
+  });
+
+  it('sends nothing for a step of work whose session is no longer current', async () => {
+    const { api, session, apiError, held } = await setUp();
+    const started = session.currentSession();
+    await session.setRemoteSession(mehmet);
+    const step = api('/api/posts', { method: 'POST', body: {}, session: started });
+    await expect(step).rejects.toBeInstanceOf(apiError.SessionChangedError);
+    expect(held).toHaveLength(0);
+  });
+
+  it('sends a step as the session it is given while that one is current', async () => {
+    const { api, session, held } = await setUp();
+    const started = session.currentSession();
+    const step = api('/api/posts', { method: 'POST', body: {}, session: started });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0].token).toBe(`Bearer ${ayse.token}`);
+    held[0].answer({ ok: true });
+    await expect(step).resolves.toEqual({ ok: true });
   });
 });

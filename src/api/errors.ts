@@ -1,3 +1,5 @@
+import { isSessionChanged } from './apiError';
+
 export const READ_QUOTA_MESSAGE =
   'Veritabanının günlük okuma hakkı doldu. Saat 03:00’ten sonra veriler yeniden gelir.';
 
@@ -17,8 +19,9 @@ export function isReadQuotaError(failure: unknown): boolean {
   return text.includes('daily row read limit') || text.includes('okuma hakkı doldu');
 }
 
-/** The text to show for a failed call. */
+/** The text to show for a failed call; none for work of a session that is no longer current. */
 export function explainApiError(failure: unknown, fallback: string): string {
+  if (isSessionChanged(failure)) return '';
   if (isReadQuotaError(failure)) return READ_QUOTA_MESSAGE;
   return messageOf(failure) || fallback;
 }

@@ -1,7 +1,13 @@
-export { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE } from './apiError';
+export {
+  ApiError,
+  GENERIC_FAILURE_MESSAGE,
+  isSessionChanged,
+  NO_ANSWER_MESSAGE,
+  SessionChangedError,
+} from './apiError';
 export { requireList, requireLists, requireRecord } from './answerParts';
 export { API_BASE_URL } from './baseUrl';
-export { api, authHeaders, fetchHome, type ApiRequestOptions } from './client';
+export { api, authHeaders, fetchHome, requireSession, type ApiRequestOptions } from './client';
 export { asDate } from './dates';
 export { explainApiError, isReadQuotaError, READ_QUOTA_MESSAGE } from './errors';
 export { onLive, onLiveEngagements, onLiveMessages, onLiveNotifications } from './live';
@@ -11,6 +17,7 @@ export {
   CURRENT_SESSION_KEY,
   currentSession,
   currentUid,
+  isCurrentSession,
   loadRemoteSession,
   parseStoredSession,
   setRemoteSession,

@@ -76,13 +76,41 @@ describe('live channel', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('reads a missing revision after 57 as 0, wakes subscribers and asks since 0', async () => {
+  it.each([
+    ['no revision', { ...empty }],
+    ['a null revision', { revision: null, notifications: ['n'] }],
+    ['a revision in text', { revision: '58', messages: ['m'] }],
+    ['an empty body', null],
+    ['a list', []],
+    ['a text', 'x'],
+  ])('takes an answer with %s as a failed round: one request per 400 ms, revision kept', async (_case, bad) => {
     const wake = vi.fn();
-    answers.push({ revision: 57, ...empty }, { ...empty });
+    const items = vi.fn();
+    answers.push({ revision: 57, ...empty });
+    for (let i = 0; i < 50; i += 1) answers.push(bad as Answer);
     live.onLive(wake);
+    live.onLiveMessages(items);
+    live.onLiveNotifications(items);
     await vi.advanceTimersByTimeAsync(0);
-    expect(wake).toHaveBeenCalledTimes(2);
-    expect(asked).toEqual(['0', '57', '0']);
+    expect(wake).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    // The first answer, then the bad one asked at once, then one every 400 ms.
+    expect(asked.length).toBeLessThanOrEqual(2 + 4000 / 400);
+    expect(new Set(asked.slice(1))).toEqual(new Set(['57']));
+    expect(wake).toHaveBeenCalledTimes(1);
+    expect(items).not.toHaveBeenCalled();
+  });
+
+  it('never moves the revision back, though it hands out the items of a lower one', async () => {
+    const wake = vi.fn();
+    const items = vi.fn();
+    answers.push({ revision: 57, ...empty }, { revision: 12, ...empty, messages: ['m'] });
+    live.onLive(wake);
+    live.onLiveMessages(items);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(['0', '57', '57']);
+    expect(wake).toHaveBeenCalledTimes(1);
+    expect(items).toHaveBeenCalledWith(['m']);
   });
 
   it('skips the rest of a pass when a subscriber throws, and retries with the old revision after 400 ms', async () => {
@@ -127,5 +155,37 @@ describe('live channel', () => {
     answers.push({ revision: 2, ...empty });
     await vi.advanceTimersByTimeAsync(0);
     expect(second).not.toHaveBeenCalled();
+  });
+
+  it('drops a poll answered after a switch and asks again at once for the new session, from the same revision', async () => {
+    const http = await import('../platform/http');
+    const session = await import('./session');
+    const held: { since: string; token: string | null; answer: (body: unknown) => void }[] = [];
+    http.installHttp(
+      (url, init) =>
+        new Promise<Response>((resolve) => {
+          held.push({
+            since: new URL(url).searchParams.get('since') ?? '',
+            token: new Headers(init?.headers).get('authorization'),
+            answer: (body) => resolve(new Response(JSON.stringify(body), { status: 200 })),
+          });
+        }),
+    );
+    const wake = vi.fn();
+    const notices = vi.fn();
+    live.onLive(wake);
+    live.onLiveNotifications(notices);
+    await vi.advanceTimersByTimeAsync(0);
+    held[0].answer({ revision: 5, ...empty });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held).toHaveLength(2);
+    await session.setRemoteSession({ uid: 'b'.repeat(32), email: 'b@nuvra.test', token: 'b-token' });
+    // The old session's poll answers late, with its own notice.
+    held[1].answer({ revision: 6, ...empty, notifications: ['of the old account'] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices).not.toHaveBeenCalled();
+    expect(wake).toHaveBeenCalledTimes(1);
+    expect(held).toHaveLength(3);
+    expect(held[2]).toMatchObject({ since: '5', token: 'Bearer b-token' });
   });
 });

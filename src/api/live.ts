@@ -1,3 +1,4 @@
+import { isSessionChanged } from './apiError';
 import { api } from './client';
 import { loadRemoteSession, watchRemoteSession } from './session';
 
@@ -13,8 +14,13 @@ const notificationListeners = new Set<LiveItemsListener>();
 let started = false;
 let lastRevision = 0;
 
+// An answer without a revision is no answer: taking it as 0 would ask since 0 next, which the
+// server answers at once, and a server that keeps answering so would spin the loop.
+class NoRevision extends Error {}
+
 function readRevision(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new NoRevision();
+  return value;
 }
 
 // A listener that unsubscribes during a hand-out is not called later in it.
@@ -35,7 +41,8 @@ async function pass(): Promise<void> {
   handItems(messageListeners, body.messages);
   handItems(engagementListeners, body.engagements);
   handItems(notificationListeners, body.notifications);
-  if (revision !== lastRevision) {
+  // The revision only moves on: a lower one would ask again for what was handed out already.
+  if (revision > lastRevision) {
     lastRevision = revision;
     handOut(revisionListeners);
   }
@@ -57,7 +64,10 @@ async function loop(): Promise<never> {
     try {
       if (!(await loadRemoteSession())) await signedIn();
       await pass();
-    } catch {
+    } catch (failure) {
+      // Asked for the session before a switch: its items are dropped, and the new one asks at once
+      // from the same revision.
+      if (isSessionChanged(failure)) continue;
       await new Promise<void>((resolve) => setTimeout(() => resolve(), RETRY_MS));
     }
   }

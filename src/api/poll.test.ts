@@ -8,7 +8,7 @@ vi.mock('./live', () => ({
   },
 }));
 
-import { ApiError } from './apiError';
+import { ApiError, SessionChangedError } from './apiError';
 import { poll } from './poll';
 
 const revisionChanges = () => [...wakeups].forEach((wake) => wake());
@@ -201,5 +201,20 @@ describe('poll answers', () => {
     expect(seen[2]).toEqual(answers[2]);
     expect(seen[2].posts[0]).toBe(seen[0].posts[0]);
     expect(seen[2].posts[1]).not.toBe(seen[0].posts[1]);
+  });
+});
+
+describe('a load of the account before a switch', () => {
+  it('reports nothing to the error callback and runs on at its interval', async () => {
+    const { load, starts, outcomes } = scriptedLoad();
+    outcomes.push(new SessionChangedError());
+    const onData = vi.fn();
+    const onError = vi.fn();
+    const stop = poll(load, onData, onError);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(onError).not.toHaveBeenCalled();
+    expect(since(starts)).toEqual([0, 2000]);
+    expect(onData).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

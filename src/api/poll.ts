@@ -1,3 +1,4 @@
+import { isSessionChanged } from './apiError';
 import { isReadQuotaError } from './errors';
 import { onLive } from './live';
 import { keepIdentity } from '../shared/sharedStructure';
@@ -63,7 +64,8 @@ export function poll<T>(
       quota = false;
       currentInterval = intervalMs;
     } catch (failure) {
-      if (active && onError) {
+      // A load of the session before a switch has nothing to report to this one.
+      if (active && onError && !isSessionChanged(failure)) {
         try {
           onError(failure);
         } catch {

@@ -62,15 +62,28 @@ describe('current session store', () => {
     stop();
   });
 
-  it('changes the cached value before a failed write, and calls no listener', async () => {
-    const { session } = await fresh({ setItem: () => Promise.reject(new Error('full')) });
+  it('puts the session before back when its write fails, and calls no listener', async () => {
+    const mehmet = { uid: 'b'.repeat(32), email: 'mehmet@example.com', token: 't2' };
+    let failing = false;
+    const { session } = await fresh({
+      setItem: async () => {
+        if (failing) throw new Error('full');
+      },
+    });
     await session.loadRemoteSession();
+    await session.setRemoteSession(ayse);
     const listener = vi.fn();
     session.watchRemoteSession(listener);
     await settle();
     listener.mockClear();
-    await expect(session.setRemoteSession(ayse)).rejects.toThrow('full');
-    expect(session.currentUid()).toBe(ayse.uid);
+    failing = true;
+    const setting = session.setRemoteSession(mehmet);
+    // Current while it is written, as sign-in needs it...
+    expect(session.currentUid()).toBe(mehmet.uid);
+    await expect(setting).rejects.toThrow('full');
+    // ...and gone again once the write failed: nothing may go out as it.
+    expect(session.currentSession()).toEqual(ayse);
+    expect(session.isCurrentSession(ayse)).toBe(true);
     expect(listener).not.toHaveBeenCalled();
   });
 });

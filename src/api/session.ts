@@ -18,6 +18,30 @@ let loaded = false;
 let firstRead: Promise<Session | null> | null = null;
 const listeners = new Set<SessionListener>();
 const endListeners = new Set<SessionEndListener>();
+// Told at once, before any device write, whenever the current session becomes another one.
+const swapListeners = new Set<SessionListener>();
+
+const tokenOf = (session: Session | null | undefined) => session?.token ?? '';
+
+function makeCurrent(session: Session | null): void {
+  const swapped = tokenOf(session) !== tokenOf(current);
+  current = session;
+  if (!swapped) return;
+  for (const listener of [...swapListeners]) listener(current);
+}
+
+/** Whether work begun under `session` (none: signed out) still belongs to the current one. */
+export function isCurrentSession(session: Session | null): boolean {
+  return tokenOf(session) === tokenOf(current);
+}
+
+/** Hears at once of every change of the current session, before it is written or announced. */
+export function watchSessionSwap(listener: SessionListener): () => void {
+  swapListeners.add(listener);
+  return () => {
+    swapListeners.delete(listener);
+  };
+}
 
 /** A stored text counts as a session only with a non-empty token and uid. */
 export function parseStoredSession(text: string | null): Session | null {
@@ -49,7 +73,7 @@ export function loadRemoteSession(): Promise<Session | null> {
   if (loaded) return Promise.resolve(current);
   loaded = true;
   firstRead = readStored().then((session) => {
-    current = session;
+    makeCurrent(session);
     return session;
   });
   return firstRead.then(() => current);
@@ -61,15 +85,26 @@ function notify(): void {
   }
 }
 
+/**
+ * Makes `session` current, then writes it. A write that fails puts back the session that was current
+ * before (unless another has been made current meanwhile): the screens were never told of the new one,
+ * so no request may go out as it.
+ */
 export async function setRemoteSession(session: Session): Promise<void> {
-  current = session;
+  const before = current;
+  makeCurrent(session);
   loaded = true;
-  await keyValueStore().setItem(CURRENT_SESSION_KEY, JSON.stringify(session));
+  try {
+    await keyValueStore().setItem(CURRENT_SESSION_KEY, JSON.stringify(session));
+  } catch (failure) {
+    if (current === session) makeCurrent(before);
+    throw failure;
+  }
   notify();
 }
 
 export async function clearRemoteSession(): Promise<void> {
-  current = null;
+  makeCurrent(null);
   loaded = true;
   await keyValueStore().removeItem(CURRENT_SESSION_KEY);
   notify();
@@ -83,7 +118,7 @@ export async function clearRemoteSession(): Promise<void> {
 export async function expireRemoteSession(token: string): Promise<void> {
   const ended = current;
   if (!ended || !token || ended.token !== token) return;
-  current = null;
+  makeCurrent(null);
   loaded = true;
   for (const listener of [...endListeners]) {
     try {

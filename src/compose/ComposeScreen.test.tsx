@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Person } from '../shared/contract/person';
+import { SessionChangedError } from '../api/apiError';
 import { MediaError } from '../data/uploads/mediaError';
 import type { QuoteOf } from '../data/posts/postRecords';
 import type { PostCreateInput, PostVisibility } from '../data/posts/postWrites';
@@ -29,6 +30,7 @@ const server = vi.hoisted(() => ({
   failUpload: null as string | null,
   holdUpload: null as null | Promise<void>,
   created: [] as PostCreateInput[],
+  failCreate: null as Error | null,
   /** Answers the metadata reader's pending measurement. */
   measure: (_meta: unknown) => undefined as void,
 }));
@@ -65,6 +67,7 @@ vi.mock('../data/uploads/mediaUpload', () => {
 vi.mock('../data/posts/postWrites', async (original) => ({
   ...(await original<typeof import('../data/posts/postWrites')>()),
   createPost: async (_uid: string, input: PostCreateInput) => {
+    if (server.failCreate) throw server.failCreate;
     server.created.push(input);
   },
 }));
@@ -105,6 +108,7 @@ beforeEach(() => {
     failUpload: null,
     holdUpload: null,
     created: [],
+    failCreate: null,
   });
   alerts.length = 0;
   picks.length = 0;
@@ -436,5 +440,32 @@ describe('ComposeScreen in reel mode', () => {
     } finally {
       delete composeSlots.reelCreate;
     }
+  });
+});
+
+describe('ComposeScreen: a publish stopped because another account signed in', () => {
+  it('shows nothing and gives the text, media and audience back to its writer alone', async () => {
+    const first = show({ uid: 'ayse' });
+    type('Ayşe’nin notu');
+    await pick('Fotoğraf', 'Galeri', [photo(1)]);
+    fireEvent.click(audienceControl());
+    fireEvent.click(button('Takip edenler'));
+    server.failCreate = new SessionChangedError();
+    fireEvent.click(publishButton());
+    await settle();
+    expect(screen.queryByTestId('compose-error')).toBeNull();
+    expect(first.onPublished).not.toHaveBeenCalled();
+    first.unmount();
+
+    const other = show({ uid: 'mehmet' });
+    expect((screen.getByLabelText('Gönderi metni') as HTMLTextAreaElement).value).toBe('');
+    expect(tiles('Fotoğrafı kaldır')).toBe(0);
+    other.unmount();
+
+    show({ uid: 'ayse' });
+    expect((screen.getByLabelText('Gönderi metni') as HTMLTextAreaElement).value).toBe('Ayşe’nin notu');
+    expect(tiles('Fotoğrafı kaldır')).toBe(1);
+    await settle();
+    expect(audienceControl().textContent).toBe('Takip edenler');
   });
 });

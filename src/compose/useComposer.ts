@@ -8,6 +8,8 @@ import type { PickMode } from './media/pickSettings';
 import { useComposeMedia } from './media/useComposeMedia';
 import type { ComposeDraft } from './publish/draft';
 import { checkDraft, hasContent } from './publish/publishChecks';
+import { isSessionChanged } from '../api/apiError';
+import { keepDraftFor, keptDraftOf, letGoDraft } from './publish/keptDrafts';
 import { publishDraft, publishFailure } from './publish/publishPost';
 import { commitPendingTag } from './text/tagField';
 
@@ -32,8 +34,14 @@ export function useComposer({ uid, kind, initialQuoteOf, onPublished }: Composer
     };
   }, []);
 
-  const [text, setText] = useState('');
-  const [quote, setQuote] = useState<QuoteOf | null>(initialQuoteOf);
+  // A publish stopped by a switch of account left its writer's input here.
+  const [kept] = useState(() => keptDraftOf(uid, kind));
+  useEffect(() => {
+    if (kept) letGoDraft(uid, kept);
+  }, [uid, kept]);
+
+  const [text, setText] = useState(kept?.text ?? '');
+  const [quote, setQuote] = useState<QuoteOf | null>(kept ? kept.quote : initialQuoteOf);
   const [quoteFrom, setQuoteFrom] = useState({ initialQuoteOf, kind });
   if (quoteFrom.initialQuoteOf !== initialQuoteOf || quoteFrom.kind !== kind) {
     setQuoteFrom({ initialQuoteOf, kind });
@@ -52,8 +60,8 @@ export function useComposer({ uid, kind, initialQuoteOf, onPublished }: Composer
   const inFlight = useRef(false);
 
   const openCapture = useCallback(() => setCaptureOpen(true), []);
-  const media = useComposeMedia(kind, open, publishing, setError, openCapture);
-  const audience = useAudience(postMode);
+  const media = useComposeMedia(kind, open, publishing, setError, openCapture, kept);
+  const audience = useAudience(postMode, kept);
 
   const inputRef = useRef<TextInput>(null);
   useEffect(() => {
@@ -106,6 +114,8 @@ export function useComposer({ uid, kind, initialQuoteOf, onPublished }: Composer
       });
       if (open.current) onPublished();
     } catch (failure) {
+      // Another account signed in meanwhile: nothing went out as it, and the input waits for its writer.
+      if (isSessionChanged(failure)) keepDraftFor(uid, draft);
       if (open.current) setError(publishFailure(failure));
     } finally {
       inFlight.current = false;

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
 import { chatMessage, installMessagesKit, PEER, PEER_PERSON, type MessagesKit } from './messagesTestKit';
-import type { ScriptedAnswer } from '../platform/scriptedHttp';
 
 const live = vi.hoisted(() => ({ listeners: new Set<(items: unknown[]) => void>() }));
 vi.mock('../api/live', () => ({

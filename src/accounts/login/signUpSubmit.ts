@@ -1,8 +1,9 @@
+import { currentSession } from '../../api';
 import { signUp } from '../session/auth';
 import type { LoginFormValues } from './loginForm';
 import { usernameTaken } from '../profile/profileService';
 import { validateProfileFields } from '../profile/profileFields';
-import { clearSignupProfile, stageSignupProfile } from '../profile/signupStaging';
+import { clearSignupProfile, stagedFor, stageSignupProfile } from '../profile/signupStaging';
 
 export const USERNAME_TAKEN_MESSAGE = 'Bu kullanıcı adı kullanılıyor.';
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
@@ -29,7 +30,10 @@ export async function submitSignUp(values: LoginFormValues): Promise<void> {
   try {
     await signUp(values.identifier, values.password);
   } catch (error) {
-    clearSignupProfile();
+    // A failure after the new account became current (its kept copy not written) still leaves it on
+    // the home screen: its first profile load takes the staged photo and follow-list choice.
+    const signedIn = currentSession();
+    if (!signedIn || !stagedFor(signedIn.email)) clearSignupProfile();
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import { api, currentUid, loadRemoteSession } from '../../api';
+import { api, currentUid, isSessionChanged, loadRemoteSession } from '../../api';
 import type { ProfilePatch } from './profilePatch';
 
 /** Whether the screen opened for `uid` still speaks for the signed-in account. */
@@ -22,5 +22,10 @@ export function accountChanged(): Error {
  */
 export async function sendProfilePatch(uid: string, body: ProfilePatch): Promise<void> {
   if (!(await stillSignedIn(uid))) throw accountChanged();
-  await api('/api/users/me', { method: 'PATCH', body });
+  try {
+    await api('/api/users/me', { method: 'PATCH', body });
+  } catch (failure) {
+    // Sent as that account, answered after a switch: the caller's own check drops the rest.
+    if (!isSessionChanged(failure)) throw failure;
+  }
 }

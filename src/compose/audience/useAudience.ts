@@ -27,16 +27,20 @@ export interface Audience extends AudienceState {
 
 /**
  * Who may see the new post. In post mode the account's default audience is
- * asked for once, and taken unless the user has chosen first.
+ * asked for once, and taken unless the user has chosen first (or `initial`,
+ * a choice given back, stands for one).
  */
-export function useAudience(postMode: boolean): Audience {
-  const [visibility, setVisibility] = useState<PostVisibility>('public');
+export function useAudience(
+  postMode: boolean,
+  initial?: { visibility: PostVisibility; people: readonly Person[] } | null,
+): Audience {
+  const [visibility, setVisibility] = useState<PostVisibility>(initial?.visibility ?? 'public');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Person[]>([]);
-  const [people, setPeople] = useState<Person[]>([]);
+  const [people, setPeople] = useState<Person[]>(() => [...(initial?.people ?? [])]);
   const [sheetError, setSheetError] = useState<string | null>(null);
-  const chosenByUser = useRef(false);
+  const chosenByUser = useRef(Boolean(initial));
 
   useEffect(() => {
     if (!postMode) return undefined;

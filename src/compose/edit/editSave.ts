@@ -1,4 +1,6 @@
+import { isSessionChanged } from '../../api/apiError';
 import { messageOf } from '../../api/errors';
+import { loadRemoteSession } from '../../api/session';
 import { uploadPhoto, uploadPostVideo, uploadReelVideo } from '../../data/uploads/mediaUpload';
 import type { PostEditResult } from '../../data/posts/postEdit';
 import type { QuoteOf } from '../../data/posts/postRecords';
@@ -81,6 +83,8 @@ export async function saveEdit(
 ): Promise<PostEditResult> {
   const refusal = checkEdit(draft);
   if (refusal) throw new Error(refusal);
+  // Every step goes as the session of the tap, and none once another is current.
+  const session = await loadRemoteSession();
   const text = trimWhite(draft.text);
   if (draft.kind === 'reel') {
     const video = draft.newReelVideo;
@@ -89,17 +93,15 @@ export async function saveEdit(
           ownerUid,
           video.uri,
           video.duration ?? undefined,
-          videoOptions(video, setLabel),
+          videoOptions(video, setLabel, session),
         )
       : (draft.keptReelVideo as string);
-    await ops.updatePost(ownerUid, postId, {
-      kind: 'reel',
-      text: draft.text,
-      title: '',
-      mediaId,
-      mediaIds: [],
-      quoteOf: null,
-    });
+    await ops.updatePost(
+      ownerUid,
+      postId,
+      { kind: 'reel', text: draft.text, title: '', mediaId, mediaIds: [], quoteOf: null },
+      session,
+    );
     return { text, title: '', tags: [], mediaId, mediaIds: [], quoteOf: null, editedAt: new Date() };
   }
 
@@ -112,6 +114,7 @@ export async function saveEdit(
       await ops.uploadPhoto(ownerUid, photo.uri, photo.contentType, {
         width: side(photo.width),
         height: side(photo.height),
+        session,
       }),
     );
   }
@@ -127,7 +130,7 @@ export async function saveEdit(
         ownerUid,
         video.uri,
         video.duration ?? undefined,
-        videoOptions(video, onProgress),
+        videoOptions(video, onProgress, session),
       ),
     );
   }
@@ -139,7 +142,7 @@ export async function saveEdit(
     mediaIds: ids,
     quoteOf: draft.quote,
   };
-  await ops.updatePost(ownerUid, postId, input);
+  await ops.updatePost(ownerUid, postId, input, session);
   return {
     text,
     title: draft.title,
@@ -151,7 +154,8 @@ export async function saveEdit(
   };
 }
 
-/** The text a failed save shows. */
+/** The text a failed save shows; none when another account signed in meanwhile. */
 export function saveFailure(failure: unknown): string {
+  if (isSessionChanged(failure)) return '';
   return messageOf(failure) || SAVE_FAILED;
 }

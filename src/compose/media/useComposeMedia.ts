@@ -37,10 +37,16 @@ export function useComposeMedia(
   publishing: boolean,
   setError: (error: string | null) => void,
   openCapture: () => void,
+  /** Media given back from a draft kept for this writer. */
+  initial?: {
+    photos: readonly InspectedAsset[];
+    videos: readonly InspectedAsset[];
+    reelVideo: InspectedAsset | null;
+  } | null,
 ): ComposeMedia {
-  const [photos, setPhotos] = useState<InspectedAsset[]>([]);
-  const [videos, setVideos] = useState<InspectedAsset[]>([]);
-  const [reelVideo, setReelVideo] = useState<InspectedAsset | null>(null);
+  const [photos, setPhotos] = useState<InspectedAsset[]>(() => [...(initial?.photos ?? [])]);
+  const [videos, setVideos] = useState<InspectedAsset[]>(() => [...(initial?.videos ?? [])]);
+  const [reelVideo, setReelVideo] = useState<InspectedAsset | null>(initial?.reelVideo ?? null);
   const [readingMedia, setReadingMedia] = useState(false);
   const [pickMode, setPickMode] = useState<PickMode>('mixed');
   // What handlers read between drawings: the lists as last set, and whether a picker is open.

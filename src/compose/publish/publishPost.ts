@@ -1,3 +1,5 @@
+import { isSessionChanged } from '../../api/apiError';
+import { loadRemoteSession, type Session } from '../../api/session';
 import { uploadPhoto, uploadPostVideo, uploadReelVideo } from '../../data/uploads/mediaUpload';
 import { parseInlineTokens } from '../../shared/postText';
 import { createPost, type PostCreateInput } from '../../data/posts/postWrites';
@@ -20,16 +22,23 @@ const operations = (): PublishOperations => ({ uploadPhoto, uploadPostVideo, upl
 // 0 is what the composer holds for a side nobody could measure: sent as unknown.
 export const side = (value: number) => (value > 0 ? value : undefined);
 
-export const videoOptions = (video: InspectedAsset, onProgress: (text: string) => void) => ({
+export const videoOptions = (
+  video: InspectedAsset,
+  onProgress: (text: string) => void,
+  session: Session | null,
+) => ({
   direct: video.source === 'camera',
   width: side(video.width),
   height: side(video.height),
   onProgress,
+  session,
 });
 
 /**
  * Uploads the draft's media one item at a time, photos first, then creates
- * the post. `setLabel` gets what the screen shows while it runs.
+ * the post. `setLabel` gets what the screen shows while it runs. Every step
+ * goes as the session current at the tap: once another is current, none is
+ * sent and the publish fails with `SessionChangedError`.
  */
 export async function publishDraft(
   uid: string,
@@ -38,6 +47,7 @@ export async function publishDraft(
   setLabel: (label: string) => void,
   ops: PublishOperations = operations(),
 ): Promise<void> {
+  const session = await loadRemoteSession();
   if (draft.kind === 'reel') {
     const video = draft.reelVideo;
     if (!video) throw new Error(PUBLISH_FAILED);
@@ -45,19 +55,23 @@ export async function publishDraft(
       uid,
       video.uri,
       video.duration ?? undefined,
-      videoOptions(video, setLabel),
+      videoOptions(video, setLabel, session),
     );
-    await ops.createPost(uid, {
-      kind: 'reel',
-      title: '',
-      text: draft.text,
-      tags: parseInlineTokens(draft.text).tags,
-      mediaId,
-      mediaIds: [],
-      quoteOf: null,
-      visibility: 'public',
-      audienceUserIds: [],
-    });
+    await ops.createPost(
+      uid,
+      {
+        kind: 'reel',
+        title: '',
+        text: draft.text,
+        tags: parseInlineTokens(draft.text).tags,
+        mediaId,
+        mediaIds: [],
+        quoteOf: null,
+        visibility: 'public',
+        audienceUserIds: [],
+      },
+      session,
+    );
     return;
   }
   const ids: string[] = [];
@@ -69,6 +83,7 @@ export async function publishDraft(
       await ops.uploadPhoto(uid, photo.uri, photo.contentType, {
         width: side(photo.width),
         height: side(photo.height),
+        session,
       }),
     );
   }
@@ -79,7 +94,12 @@ export async function publishDraft(
     setLabel(label);
     const onProgress = (progress: string) => setLabel(`${label} · ${progress}`);
     ids.push(
-      await ops.uploadPostVideo(uid, video.uri, video.duration ?? undefined, videoOptions(video, onProgress)),
+      await ops.uploadPostVideo(
+        uid,
+        video.uri,
+        video.duration ?? undefined,
+        videoOptions(video, onProgress, session),
+      ),
     );
   }
   const input: PostCreateInput = {
@@ -93,10 +113,11 @@ export async function publishDraft(
     visibility: draft.visibility,
     audienceUserIds: draft.people.map((person) => person.uid),
   };
-  await ops.createPost(uid, input);
+  await ops.createPost(uid, input, session);
 }
 
-/** The text a failed publish shows. */
+/** The text a failed publish shows; none when another account signed in meanwhile. */
 export function publishFailure(failure: unknown): string {
+  if (isSessionChanged(failure)) return '';
   return failure instanceof Error && failure.message ? failure.message : PUBLISH_FAILED;
 }

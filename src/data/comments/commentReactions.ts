@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { api } from '../../api/client';
+import { loadRemoteSession } from '../../api/session';
 import { asObject } from '../../shared/json';
 import { storeCount } from '../../shared/counts';
 import { segment } from '../../shared/segment';
@@ -116,6 +117,9 @@ export async function commitCommentReaction(
   path: string,
   body: unknown,
 ): Promise<void> {
+  // The tap's session: a request still queued behind an earlier one when another account signs in
+  // is never sent as that account.
+  const session = loadRemoteSession();
   sequence += 1;
   const mine = sequence;
   inFlight.set(commentId, mine);
@@ -128,7 +132,7 @@ export async function commitCommentReaction(
   // earlier tap than the one shown.
   const before = sent.get(commentId);
   const request = (before ? before.catch(() => undefined) : Promise.resolve()).then(() =>
-    api(path, { method: 'POST', body }),
+    session.then((tapped) => api(path, { method: 'POST', body, session: tapped })),
   );
   sent.set(commentId, request);
   try {

@@ -99,6 +99,18 @@ describe('toggleLike', () => {
     expect(counts.engagementCounts(postId)).toEqual({ likes: 7, comments: 3, reposts: 2, dislikes: 0 });
   });
 
+  it('puts nothing back when the like is answered after another account signed in', async () => {
+    likes.notePostLike(postId, false, 7, 3);
+    counts.noteEngagementCounts(postId, { likes: 7, comments: 3, reposts: 2 });
+    await fault({ path: '/api/posts/p%2F1%3Fx/like', status: 503, delayMs: 100 });
+    const outcome = engagement.toggleLike(AUTHOR, postId, VIEWER, false, 7).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(seen.some((request) => request.path.endsWith('/like'))).toBe(true));
+    const session = await import('../../api/session');
+    await session.setRemoteSession({ uid: AUTHOR, email: 'b@example.com', token: 'other' });
+    expect(await outcome).toMatchObject({ name: 'SessionChangedError' });
+    expect(counts.engagementCounts(postId)).toMatchObject({ likes: 8 });
+  });
+
   it.each(['..', '.', ''])('fails for the id %j without any request', async (id) => {
     const outcome = await engagement.toggleLike(AUTHOR, id, VIEWER, false, 3).catch((e: unknown) => e);
     expect(outcome).toMatchObject({ name: 'PathSegmentError' });

@@ -1,3 +1,4 @@
+import { isSessionChanged } from '../../api/apiError';
 import { api } from '../../api/client';
 import { storeCount } from '../../shared/counts';
 import { engagementCounts, noteEngagementCounts } from './countStore';
@@ -72,6 +73,8 @@ export async function toggleLike(
     answer = await post(postId, 'like');
   } catch (failure) {
     markLikeInFlight(postId, false);
+    // Sent as the former account and answered after a switch: nothing is put back in the new one's view.
+    if (isSessionChanged(failure)) throw failure;
     noteEngagementCounts(postId, { likes: previous.count, comments: previous.comments }, 'live');
     notePostLike(postId, previous.liked, previous.count, previous.comments);
     throw failure;
@@ -100,6 +103,7 @@ export async function toggleDislike(
   try {
     answer = await post(postId, 'dislike');
   } catch (failure) {
+    if (isSessionChanged(failure)) throw failure;
     noteEngagementCounts(postId, { dislikes, likes }, 'live');
     if (dropsLike) notePostLike(postId, true, likes, engagementCounts(postId)?.comments);
     throw failure;
@@ -122,6 +126,7 @@ export async function toggleRepost(
   try {
     answer = await post(postId, 'repost');
   } catch (failure) {
+    if (isSessionChanged(failure)) throw failure;
     noteEngagementCounts(postId, { reposts }, 'live');
     throw failure;
   }

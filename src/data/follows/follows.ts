@@ -4,6 +4,7 @@ import { readPeople, type Person } from '../../shared/contract/person';
 import { readCount } from '../../shared/readCount';
 import { asList, readFlag, readText } from '../../shared/wireText';
 import { segment } from '../../shared/segment';
+import { forgetGonePosts } from '../posts/postWrites';
 
 /** The answer of a follow or unfollow; a null count means "keep the one you show". */
 export interface FollowResult {
@@ -45,6 +46,7 @@ export async function toggleFollow(
     method: 'POST',
     body: { following },
   });
+  forgetGonePosts();
   return {
     following: readFlag(answer.following),
     requested: readFlag(answer.requested),
@@ -77,12 +79,19 @@ export function watchFollowing(
   viewerUid: string,
   listener: (snapshot: FollowingSnapshot) => void,
 ): () => void {
+  let known: string | null = null;
   return poll(
     async () => {
       const answer = requireLists(await api('/api/following'), ['ids', 'requestedIds']);
       return { ids: idList(answer.ids, viewerUid), requestedIds: idList(answer.requestedIds, viewerUid) };
     },
-    listener,
+    (snapshot) => {
+      // A request approved, or a follow made elsewhere: posts of those users may be visible now.
+      const now = snapshot.ids.join(' ');
+      if (known !== null && now !== known) forgetGonePosts();
+      known = now;
+      listener(snapshot);
+    },
     ignore,
   );
 }

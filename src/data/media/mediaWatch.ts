@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../../api/baseUrl';
 import { authHeaders, REQUEST_TIMEOUT_MS } from '../../api/client';
 import { onLive } from '../../api/live';
-import { currentSession, expireOnRefusal } from '../../api/session';
+import { currentSession, expireOnRefusal, isCurrentSession, type Session } from '../../api/session';
 import { httpFetch } from '../../platform/http';
 import { withinTime } from '../timeLimit';
 import { readMedia, unavailableMedia, type MediaRecord, type MediaStatus } from './mediaRecord';
@@ -20,7 +20,9 @@ type StatusAnswer =
   | { kind: 'status'; status: number }
   // a 2xx answer whose body is no JSON
   | { kind: 'unreadable' }
-  | { kind: 'none' };
+  | { kind: 'none' }
+  // asked as a session that is no longer current: it says nothing for this one
+  | { kind: 'stale' };
 
 const NO_ANSWER: StatusAnswer = { kind: 'none' };
 
@@ -35,17 +37,16 @@ async function readStatusAnswer(response: Response): Promise<StatusAnswer> {
 
 // Goes straight to the API's origin with the session's identity, like the upload calls. The time
 // limit covers the body too: one stalled answer must not hold the item's status loop for ever.
-async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
-  const token = currentSession()?.token;
+async function askMediaStatus(mediaId: string, session: Session | null): Promise<StatusAnswer> {
   const controller = new AbortController();
   const asking = async () => {
     const response = await httpFetch(`${API_BASE_URL}/api/media/${segment(mediaId)}`, {
       method: 'GET',
-      headers: authHeaders(),
+      headers: authHeaders(session),
       cache: 'no-store',
       signal: controller.signal,
     });
-    expireOnRefusal(response.status, token);
+    expireOnRefusal(response.status, session?.token);
     return readStatusAnswer(response);
   };
   try {
@@ -59,6 +60,12 @@ async function askMediaStatus(mediaId: string): Promise<StatusAnswer> {
 }
 
 type MediaListener = (record: MediaRecord | null) => void;
+
+async function askAsCurrentSession(mediaId: string): Promise<StatusAnswer> {
+  const session = currentSession();
+  const answer = await askMediaStatus(mediaId, session);
+  return isCurrentSession(session) ? answer : { kind: 'stale' };
+}
 
 // The status loop of one item: every 700 ms until a settled status has been
 // read and every 2000 ms after, and at once on live changes, until stopped.
@@ -86,8 +93,10 @@ function startStatusLoop(mediaId: string, deliverAnswer: MediaListener): () => v
     running = true;
     runAgain = false;
     cancelTimer();
-    const answer = await askMediaStatus(mediaId);
-    if (answer.kind === 'json') {
+    const answer = await askAsCurrentSession(mediaId);
+    if (answer.kind === 'stale') {
+      // the next round asks as the session now current
+    } else if (answer.kind === 'json') {
       failures = 0;
       const record = readMedia(mediaId, answer.value);
       lastStatus = record.status;
@@ -182,7 +191,7 @@ export function watchMedia(mediaId: string, onRecord: MediaListener): () => void
 
 /** Whether a media item is a video or a photo; every failure reads as a photo. */
 export async function fetchMediaKind(mediaId: string): Promise<'video' | 'photo'> {
-  const answer = await askMediaStatus(mediaId);
+  const answer = await askAsCurrentSession(mediaId);
   if (answer.kind !== 'json') return 'photo';
   const kind = readMedia(mediaId, answer.value).kind;
   return kind === 'post' || kind === 'reel' ? 'video' : 'photo';

@@ -264,6 +264,40 @@ describe('getUserPost and getPostDetail', () => {
     expect(asked()).toBe(2);
   });
 
+  it.each([
+    [
+      'five minutes later',
+      async () => {
+        vi.setSystemTime(Date.now() + 5 * 60_000 + 1);
+      },
+    ],
+    [
+      'once the viewer follows someone',
+      async () => {
+        const follows = await import('../follows/follows');
+        await follows.toggleFollow(UID, 'b'.repeat(32), true);
+      },
+    ],
+  ])('forget a post answered as gone %s: it may be visible now', async (_when, change) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      let visible = false;
+      answer = (request) =>
+        request.path !== '/api/posts/hidden'
+          ? { body: {} }
+          : visible
+            ? { body: { post: { id: 'hidden', text: 'Artık görünür' } } }
+            : { status: 404, body: { error: 'Gönderi bulunamadı.' } };
+      expect(await writes.getUserPost(UID, 'hidden')).toBeNull();
+      expect(await writes.getUserPost(UID, 'hidden')).toBeNull();
+      visible = true;
+      await change();
+      expect(await writes.getUserPost(UID, 'hidden')).toMatchObject({ text: 'Artık görünür' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hand other failures on', async () => {
     answer = () => ({ status: 500, body: {} });
     await expect(writes.getUserPost(UID, 'p1')).rejects.toMatchObject({

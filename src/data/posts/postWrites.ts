@@ -1,4 +1,4 @@
-import { api, ApiError, currentUid } from '../../api';
+import { api, ApiError, loadRemoteSession, type Session } from '../../api';
 import { apiObject } from '../apiObject';
 import { asObject, type JsonObject } from '../../shared/json';
 import { POST_TEXT_LIMIT, POST_TITLE_LIMIT } from '../../shared/contract/postLimits';
@@ -54,8 +54,15 @@ const NARROW_VISIBILITIES = new Set(['following', 'followers', 'private']);
 const postPath = (postId: string) => `/api/posts/${segment(postId)}`;
 const trimmed = (value: unknown) => (typeof value === 'string' ? trimWhite(value) : '');
 
-/** Checks the composer's input and sends the new post; nothing is sent when a check fails. */
-export async function createPost(_uid: string, input: PostCreateInput): Promise<void> {
+/**
+ * Checks the composer's input and sends the new post as `session` (absent: the current one); nothing
+ * is sent when a check fails or that session is no longer current.
+ */
+export async function createPost(
+  _uid: string,
+  input: PostCreateInput,
+  session?: Session | null,
+): Promise<void> {
   const isReel = input.kind === 'reel';
   const text = trimmed(input.text);
   const title = isReel ? '' : trimmed(input.title);
@@ -86,11 +93,17 @@ export async function createPost(_uid: string, input: PostCreateInput): Promise<
       visibility,
       audienceUserIds: visibility === 'private' ? (input.audienceUserIds ?? []) : [],
     },
+    session,
   });
 }
 
-/** Checks the editor's input and sends the edit; only the fields the input names change. */
-export async function updatePost(_ownerUid: string, postId: string, input: PostUpdateInput): Promise<void> {
+/** Checks the editor's input and sends the edit as `session`; only the fields the input names change. */
+export async function updatePost(
+  _ownerUid: string,
+  postId: string,
+  input: PostUpdateInput,
+  session?: Session | null,
+): Promise<void> {
   if (input.kind === 'repost') throw new Error(REPOST_NOT_EDITABLE);
   const isReel = input.kind === 'reel';
   const text = trimmed(input.text);
@@ -109,7 +122,7 @@ export async function updatePost(_ownerUid: string, postId: string, input: PostU
   if (firstMediaId !== undefined) body.mediaId = firstMediaId;
   if (!isReel && ids !== undefined) body.mediaIds = ids;
   if (!isReel && input.quoteOf !== undefined) body.quoteOf = input.quoteOf;
-  await api(postPath(postId), { method: 'PATCH', body });
+  await api(postPath(postId), { method: 'PATCH', body, session });
 }
 
 export async function deletePost(_ownerUid: string, postId: string): Promise<void> {
@@ -121,22 +134,37 @@ export async function incrementPostView(_authorUid: string, postId: string): Pro
   await api(`${postPath(postId)}/view`, { method: 'POST', body: {} });
 }
 
-// Posts the server answered as gone, for the signed-in user they were asked for. A deleted post does
-// not come back, and the cards and quote boxes that stand for it would otherwise ask again and again.
-const gone = { uid: '', ids: new Set<string>() };
+// Posts the server answered as gone, per signed-in user. A 404 means "gone or not visible to you", and
+// visibility moves with the viewer's follows (a request approved), so an id is remembered only until
+// those change or for a while; meanwhile the cards and quote boxes that stand for it do not ask again.
+const GONE_KEPT_MS = 5 * 60_000;
+const gone = new Map<string, Map<string, number>>();
 
-function gonePosts(): Set<string> {
-  const uid = currentUid();
-  if (gone.uid !== uid) {
-    gone.uid = uid;
-    gone.ids = new Set();
-  }
-  return gone.ids;
+/** The gone posts of `uid`, taken once for all of a read: a switch meanwhile cannot move it. */
+function gonePostsOf(uid: string) {
+  const ids = gone.get(uid) ?? new Map<string, number>();
+  gone.set(uid, ids);
+  return {
+    has: (postId: string) => {
+      const until = ids.get(postId);
+      if (until === undefined) return false;
+      if (until > Date.now()) return true;
+      ids.delete(postId);
+      return false;
+    },
+    add: (postId: string) => ids.set(postId, Date.now() + GONE_KEPT_MS),
+  };
+}
+
+/** The viewer's follows changed: a post answered as gone may be visible now. */
+export function forgetGonePosts(): void {
+  gone.clear();
 }
 
 /** The answer's post object; null when the post is gone (404) or the answer holds none. */
 async function fetchPostJson(postId: string): Promise<JsonObject | null> {
-  if (gonePosts().has(postId)) return null;
+  const goneHere = gonePostsOf((await loadRemoteSession())?.uid ?? '');
+  if (goneHere.has(postId)) return null;
   let post: JsonObject | null;
   try {
     post = asObject((await apiObject(postPath(postId))).post);
@@ -145,7 +173,7 @@ async function fetchPostJson(postId: string): Promise<JsonObject | null> {
     post = null;
   }
   if (post && Object.keys(post).length > 0) return post;
-  gonePosts().add(postId);
+  goneHere.add(postId);
   return null;
 }
 

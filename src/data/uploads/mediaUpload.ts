@@ -1,3 +1,6 @@
+import { requireSession } from '../../api/client';
+import { isSessionChanged } from '../../api/apiError';
+import { loadRemoteSession, type Session } from '../../api/session';
 import type { FileBytes } from '../../platform/fileReader';
 import {
   asFileUri,
@@ -48,12 +51,23 @@ export interface VideoUploadOptions {
   /** The caller's pixel size; it wins over the source's measured size. */
   width?: number;
   height?: number;
+  /** The session the upload belongs to; absent, the one current at its start. */
+  session?: Session | null;
 }
 
 export interface PhotoUploadOptions {
   width?: number;
   height?: number;
+  /** The session the upload belongs to; absent, the one current at its start. */
+  session?: Session | null;
 }
+
+// A failure of the upload's own: one of another session's work passes through unchanged.
+const ownFailure = (error: unknown, fallback: (error: unknown) => MediaError) =>
+  error instanceof MediaError || isSessionChanged(error) ? error : fallback(error);
+
+const sessionOf = async (options: { session?: Session | null }) =>
+  options.session !== undefined ? options.session : loadRemoteSession();
 
 /** Uploads a photo unchanged and gives its media id. */
 export async function uploadPhoto(
@@ -65,6 +79,7 @@ export async function uploadPhoto(
   if (!contentType.startsWith('image/') || contentType.toLowerCase().includes('svg')) {
     throw new MediaError('Yalnızca fotoğraf yüklenebilir.');
   }
+  const session = await sessionOf(options);
   let described = 0;
   try {
     const info = await describeLocalFile(address);
@@ -81,21 +96,25 @@ export async function uploadPhoto(
       throw new MediaError(`${PHOTO_UNREADABLE} (${count}/${described})`);
     const size = described > 0 ? described : count;
     if (size > PHOTO_MAX_BYTES) throw new MediaError('Fotoğraf 20 MB sınırını aşıyor.');
-    const session = await createUploadSession({
-      kind: 'photo',
-      contentType,
-      size,
-      width: options.width ?? null,
-      height: options.height ?? null,
-    });
+    const upload = await createUploadSession(
+      {
+        kind: 'photo',
+        contentType,
+        size,
+        width: options.width ?? null,
+        height: options.height ?? null,
+      },
+      session,
+    );
     try {
-      await putToR2(session.uploadUrl, bytes, contentType, undefined, 'photo');
-      await finalizeUpload(session.mediaId);
+      requireSession(session);
+      await putToR2(upload.uploadUrl, bytes, contentType, undefined, 'photo');
+      await finalizeUpload(upload.mediaId, session);
     } catch (error) {
-      await markFailed(session.mediaId, PHOTO_UPLOAD_FAILED);
-      throw error instanceof MediaError ? error : new MediaError(PHOTO_UPLOAD_FAILED);
+      await markFailed(upload.mediaId, PHOTO_UPLOAD_FAILED, session);
+      throw ownFailure(error, () => new MediaError(PHOTO_UPLOAD_FAILED));
     }
-    return session.mediaId;
+    return upload.mediaId;
   } finally {
     bytes.close();
   }
@@ -197,18 +216,22 @@ export async function uploadVideo(
   options: VideoUploadOptions = {},
 ): Promise<string> {
   const report = (text: string) => options.onProgress?.(text);
+  const session = await sessionOf(options);
   const video = await prepareVideo(address, kind, duration, options, report);
   assertVideoDuration(kind, video.duration);
   if (video.size > VIDEO_MAX_BYTES) throw new MediaError(VIDEO_TOO_LARGE);
 
-  const session = await createUploadSession({
-    kind,
-    contentType: 'video/mp4',
-    size: video.size,
-    duration: roundSeconds(video.duration),
-    width: video.width,
-    height: video.height,
-  });
+  const upload = await createUploadSession(
+    {
+      kind,
+      contentType: 'video/mp4',
+      size: video.size,
+      duration: roundSeconds(video.duration),
+      width: video.width,
+      height: video.height,
+    },
+    session,
+  );
 
   let bytes: FileBytes | null = null;
   try {
@@ -218,14 +241,15 @@ export async function uploadVideo(
     if (!(count > 0) || count !== video.size)
       throw new MediaError(`${FILE_UNREADABLE} (${count}/${video.size})`);
     if (count > VIDEO_MAX_BYTES) throw new MediaError(VIDEO_TOO_LARGE);
-    await putToR2(session.uploadUrl, bytes, 'video/mp4', (percent) => report(`Yükleniyor %${percent}`));
-    await finalizeUpload(session.mediaId);
-    return session.mediaId;
+    requireSession(session);
+    await putToR2(upload.uploadUrl, bytes, 'video/mp4', (percent) => report(`Yükleniyor %${percent}`));
+    await finalizeUpload(upload.mediaId, session);
+    return upload.mediaId;
   } catch (error) {
     const message = failureMessage(error);
     uploadWarn('failed', message);
-    await markFailed(session.mediaId, message);
-    throw error instanceof MediaError ? error : new MediaError(message);
+    await markFailed(upload.mediaId, message, session);
+    throw ownFailure(error, () => new MediaError(message));
   } finally {
     bytes?.close();
   }

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../../api/baseUrl';
-import { authHeaders } from '../../api/client';
+import { authHeaders, requireSession } from '../../api/client';
 import { messageOf } from '../../api/errors';
-import { currentSession, currentUid, expireOnRefusal } from '../../api/session';
+import { currentSession, currentUid, expireOnRefusal, isCurrentSession, type Session } from '../../api/session';
 import { httpFetch } from '../../platform/http';
 import { asObject } from '../../shared/json';
 import { MediaError } from './mediaError';
@@ -41,19 +41,23 @@ export function requireUid(): string {
 
 type Answer = { status: number; body: Record<string, unknown> };
 
-// Straight to the API's origin with the session's identity, outside `api`.
-async function postJson(path: string, body: unknown, limitMs: number): Promise<Answer> {
-  const token = currentSession()?.token;
+// Straight to the API's origin with the identity of the upload's session, outside `api`.
+async function postJson(
+  path: string,
+  body: unknown,
+  limitMs: number,
+  session: Session | null,
+): Promise<Answer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
     const response = await httpFetch(API_BASE_URL + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...authHeaders() },
+      headers: { 'Content-Type': 'application/json', ...authHeaders(session) },
       body: JSON.stringify(body),
       signal: controller.signal,
     });
-    expireOnRefusal(response.status, token);
+    expireOnRefusal(response.status, session?.token);
     let parsed: unknown = {};
     try {
       parsed = JSON.parse(await response.text());
@@ -78,15 +82,25 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-export async function createUploadSession(request: MediaUploadRequest): Promise<MediaUploadSession> {
+/**
+ * Each step takes the session the upload began under: none is sent once another is current, and an
+ * answer that comes after a switch ends the upload with `SessionChangedError`.
+ */
+export async function createUploadSession(
+  request: MediaUploadRequest,
+  session: Session | null = currentSession(),
+): Promise<MediaUploadSession> {
   requireUid();
+  requireSession(session);
   let answer: Answer;
   try {
-    answer = await postJson('/api/media/upload-session', request, REQUEST_LIMIT_MS);
+    answer = await postJson('/api/media/upload-session', request, REQUEST_LIMIT_MS, session);
   } catch (error) {
+    requireSession(session);
     uploadWarn('session network', messageOf(error));
     throw new MediaError(SESSION_REFUSED);
   }
+  requireSession(session);
   const mediaId = typeof answer.body.mediaId === 'string' ? answer.body.mediaId : '';
   const uploadUrl = typeof answer.body.uploadUrl === 'string' ? answer.body.uploadUrl : '';
   // Only a web address is PUT to; anything else would hand the bytes to some other handler.
@@ -96,23 +110,33 @@ export async function createUploadSession(request: MediaUploadRequest): Promise<
   return { mediaId, uploadUrl };
 }
 
-export async function finalizeUpload(mediaId: string): Promise<void> {
+export async function finalizeUpload(
+  mediaId: string,
+  session: Session | null = currentSession(),
+): Promise<void> {
   requireUid();
+  requireSession(session);
   let answer: Answer;
   try {
-    answer = await postJson(`/api/media/${segment(mediaId)}/finalize`, {}, REQUEST_LIMIT_MS);
+    answer = await postJson(`/api/media/${segment(mediaId)}/finalize`, {}, REQUEST_LIMIT_MS, session);
   } catch (error) {
+    requireSession(session);
     uploadWarn('finalize network', messageOf(error));
     throw new MediaError(FINALIZE_REFUSED);
   }
+  requireSession(session);
   if (!succeeded(answer)) throw new MediaError(errorText(answer) || FINALIZE_REFUSED);
 }
 
-/** Tells the server the upload failed; never fails, sends nothing while signed out. */
-export async function markFailed(mediaId: string, message: string): Promise<void> {
-  if (!currentUid()) return;
+/** Tells the server the upload failed; never fails, sends nothing while signed out or after a switch. */
+export async function markFailed(
+  mediaId: string,
+  message: string,
+  session: Session | null = currentSession(),
+): Promise<void> {
+  if (!currentUid() || !isCurrentSession(session)) return;
   try {
-    await postJson(`/api/media/${segment(mediaId)}/fail`, { error: message }, FAIL_LIMIT_MS);
+    await postJson(`/api/media/${segment(mediaId)}/fail`, { error: message }, FAIL_LIMIT_MS, session);
   } catch {
     // the upload has already failed; this report is best effort
   }

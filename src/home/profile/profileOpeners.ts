@@ -47,6 +47,8 @@ export function profileOpeners(home: Pick<Home, 'get' | 'updateFor' | 'held' | '
   const latest = home.get;
 
   const showVisitFor = (uid: string, profile: PublicProfile) => {
+    // Asked for an account that is no longer signed in: its answer moves nothing on this screen.
+    if (latest().lastUid !== uid) return;
     const update: Home['update'] = (change) => home.updateFor(uid, change);
     if (profile.uid === uid) {
       steps.showOwnProfile();
@@ -89,6 +91,7 @@ export function profileOpeners(home: Pick<Home, 'get' | 'updateFor' | 'held' | '
     const handle = bareHandle(username ?? '');
     if (!USER_ID.test(userId)) {
       const found = handle ? await fetchUserByUsername(handle).catch(() => null) : null;
+      if (latest().lastUid !== uid) return;
       if (found?.uid) showVisitFor(uid, found);
       else showAlert(USER_MISSING_TITLE, USER_MISSING_MESSAGE);
       return;

@@ -1,5 +1,7 @@
 import type { Person } from '../../shared/contract/person';
+import { isSessionChanged } from '../../api/apiError';
 import { explainApiError, messageOf } from '../../api/errors';
+import { currentUid, loadRemoteSession } from '../../api/session';
 import { CANCEL_TEXT } from '../../platform/alerts';
 import {
   cancelVoiceRecord,
@@ -23,8 +25,12 @@ const SEND_FAILED = 'Mesaj gönderilemedi.';
 const DELETE_MESSAGE_FAILED = 'Mesaj silinemedi.';
 const DELETE_CHAT_FAILED = 'Sohbet silinemedi.';
 
-/** Texts whose send failed after their thread was left, given back when it opens again. */
+/**
+ * Texts whose send failed after their thread was left, given back when it opens again: by the user who
+ * wrote them, since two accounts of one device that talk to each other share the conversation's id.
+ */
 const drafts = new Map<string, string>();
+const draftKey = (uid: string, conversationId: string) => `${uid} ${conversationId}`;
 
 /** Shows a conversation's thread; the rows of the thread shown before go with it. */
 export function showThread(panel: Panel, conversationId: string, peer: Person | null): void {
@@ -32,8 +38,9 @@ export function showThread(panel: Panel, conversationId: string, peer: Person | 
   const same = openId === conversationId;
   // Straight from another thread: its recording and playback end there, as when it is left.
   if (!same && openId !== null) stopThreadVoice(panel);
-  const draft = drafts.get(conversationId) ?? '';
-  drafts.delete(conversationId);
+  const key = draftKey(currentUid(), conversationId);
+  const draft = drafts.get(key) ?? '';
+  drafts.delete(key);
   panel.set({
     openId: conversationId,
     peer,
@@ -189,12 +196,17 @@ export async function submitText(panel: Panel, text: string): Promise<void> {
     seen: false,
   };
   panel.set({ composerText: '', error: '', rows: [...state.rows, local], busy: true });
+  const writer = (await loadRemoteSession())?.uid ?? '';
   try {
     const message = await sendMessage(conversationId, body);
     landOwnMessage(panel, conversationId, message, message?.text ?? body, id);
-  } catch {
+  } catch (failure) {
     const now = panel.get();
-    if (now.openId === conversationId) {
+    if (isSessionChanged(failure) || currentUid() !== writer) {
+      // Another account signed in meanwhile: the text waits for its writer, nothing shows here.
+      drafts.set(draftKey(writer, conversationId), body);
+      panel.set({ rows: now.rows.filter((row) => row.id !== id) });
+    } else if (now.openId === conversationId) {
       panel.set({
         rows: now.rows.filter((row) => row.id !== id),
         // What was typed meanwhile stays after the text given back.
@@ -202,7 +214,7 @@ export async function submitText(panel: Panel, text: string): Promise<void> {
         error: SEND_FAILED,
       });
     } else {
-      drafts.set(conversationId, body);
+      drafts.set(draftKey(writer, conversationId), body);
       panel.set({ error: SEND_FAILED });
     }
   } finally {
