@@ -186,6 +186,35 @@ describe('home streams', () => {
     expect(running()).toEqual([...always(A.uid, A.email), 'followRequests'].sort());
   });
 
+  it('the "Yeniden" tab lists only the reposts fetched for the profile shown', async () => {
+    const { repostsListed, profileTabCounts } = await import('./profile/profileFeedLists');
+    const { shownProfileOf } = await import('./profile/profileDerived');
+    const listed = () => {
+      const state = model.get();
+      const shown = shownProfileOf(state, A.uid);
+      return {
+        ids: repostsListed(state, shown).map((post) => post.id),
+        count: profileTabCounts(state, shown).repost,
+      };
+    };
+    const repost = (id: string) => ({ id, kind: 'repost', repostOf: { authorId: B.uid, postId: 'p' } });
+    render(<HomeScreen isDarkMode={false} user={A} />);
+    act(() => streams.listeners.get(`userPosts ${A.uid} repost`)?.([repost('own')]));
+    expect(listed()).toEqual({ ids: ['own'], count: 1 });
+
+    // The visit's reposts poll has not answered yet: nothing of the own list shows on it.
+    change({ visitedUid: V });
+    expect(listed()).toEqual({ ids: [], count: 0 });
+    act(() => streams.listeners.get(`userPosts ${V} repost`)?.([repost('visited')]));
+    expect(listed()).toEqual({ ids: ['visited'], count: 1 });
+
+    // Back on the own profile, whose poll is held (or fails): the visit's list does not stay.
+    act(() => model.steps.endVisit());
+    expect(listed()).toEqual({ ids: [], count: 0 });
+    act(() => streams.listeners.get(`userPosts ${A.uid} repost`)?.([repost('own')]));
+    expect(listed()).toEqual({ ids: ['own'], count: 1 });
+  });
+
   it('a repost toggle fetches the own posts and the reposts again at once', () => {
     render(<HomeScreen isDarkMode={false} user={A} />);
     streams.log.length = 0;

@@ -32,6 +32,8 @@ export interface ProfileState {
 
   ownPosts: UserPost[];
   profileReposts: UserPost[];
+  /** The profile `profileReposts` was fetched for; null before any answer. */
+  profileRepostsUid: string | null;
   repostsVersion: number;
   ownReplies: UserReply[];
   savedRefs: SavedPostRef[];
@@ -64,6 +66,7 @@ export const initialProfileState = (): ProfileState => ({
   visitedFeedTab: 'post',
   ownPosts: [],
   profileReposts: [],
+  profileRepostsUid: null,
   repostsVersion: 0,
   ownReplies: [],
   savedRefs: [],
@@ -101,6 +104,7 @@ export const resetProfile = (): Partial<ProfileState> => ({
   ...VISIT_ENDED,
   // The former account's reposts are its own; the new account's streams fill them again.
   profileReposts: [],
+  profileRepostsUid: null,
 });
 
 /** Stops and forgets the visit's posts poll, at most once. */

@@ -44,7 +44,12 @@ export function useProfileStreams(home: Home): void {
   // The reposts of the profile shown, own or visited.
   useEffect(
     () =>
-      watchUserPosts(profileUid, (posts) => updateFor(uid, { profileReposts: posts }), undefined, 'repost'),
+      watchUserPosts(
+        profileUid,
+        (posts) => updateFor(uid, { profileReposts: posts, profileRepostsUid: profileUid }),
+        undefined,
+        'repost',
+      ),
     [uid, profileUid, repostsVersion, updateFor],
   );
 
