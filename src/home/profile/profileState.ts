@@ -3,6 +3,7 @@ import type { PublicProfile } from '../../accounts/profile/profileRecords';
 import type { AuthorSnippet } from '../../data/posts/authorSnippet';
 import type { Comment, SavedPostRef, UserReply } from '../../data/comments/commentRecords';
 import type { UserPost } from '../../data/posts/postRecords';
+import type { AnswerSignal } from '../core/answerSignal';
 import type { HomeHeld } from '../core/homeStore';
 import type { PostTarget } from '../core/postTarget';
 
@@ -55,6 +56,11 @@ export interface ProfileHeld {
   /** The visit whose posts poll runs, and its stop. */
   visitPollUid: string | null;
   visitPollStop: (() => void) | null;
+  /** Every answer of the replies polls of the profile shown (own or visited). */
+  repliesAnswered: AnswerSignal;
+  /** Every answer of the saved posts poll, and of the liked posts poll. */
+  savedAnswered: AnswerSignal;
+  likedAnswered: AnswerSignal;
 }
 
 export const initialProfileState = (): ProfileState => ({
