@@ -8,6 +8,7 @@ import {
   signedInSession,
 } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
+import { publish } from './fixtures/journeys';
 import { bottomTab, signInToApp } from './signedIn';
 
 const [AYSE, MEHMET, ZEYNEP] = DEMO_USERS;
@@ -18,16 +19,6 @@ const NO_REPOSTS = 'Henüz yeniden paylaşım yok';
 test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
 });
-
-async function publish(token: string, text: string): Promise<string> {
-  const { status, body } = await callJson(E2E_API_URL, '/api/posts', {
-    method: 'POST',
-    token,
-    body: { kind: 'post', text, tags: [], mentions: [], mediaIds: [], visibility: 'public' },
-  });
-  expect(status).toBe(200);
-  return body.post.id;
-}
 
 async function repost(token: string, postId: string): Promise<void> {
   const { body } = await callJson(E2E_API_URL, `/api/posts/${postId}/repost`, { method: 'POST', token });
