@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures/test';
 import { callJson, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
+import { publish } from './fixtures/journeys';
 import { signInToApp } from './signedIn';
 
 // Reading the home feeds, trends and tag pages as a signed-in user, against
@@ -10,16 +11,6 @@ test.beforeEach(async () => {
 });
 
 const signIn = signInToApp;
-
-async function publish(token: string, text: string): Promise<string> {
-  const { status, body } = await callJson(E2E_API_URL, '/api/posts', {
-    method: 'POST',
-    token,
-    body: { kind: 'post', text, tags: [], mentions: [], mediaIds: [], visibility: 'public' },
-  });
-  expect(status).toBe(200);
-  return body.post.id;
-}
 
 /** The text blocks of the cards in a list, quoted posts left out. */
 const cardText = (list: Locator, text: string) => list.getByTestId('post-text').filter({ hasText: text });

@@ -62,6 +62,19 @@ describe('current session store', () => {
     stop();
   });
 
+  it('holds a listener subscribed twice once: one first call, one call a change', async () => {
+    const { session } = await fresh({}, { [KEY]: JSON.stringify(ayse) });
+    const listener = vi.fn();
+    session.watchRemoteSession(listener);
+    session.watchRemoteSession(listener);
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    session.watchRemoteSession(listener);
+    await settle();
+    await session.clearRemoteSession();
+    expect(listener.mock.calls).toEqual([[expect.objectContaining({ uid: ayse.uid })], [null]]);
+  });
+
   it('puts the session before back when its write fails, and calls no listener', async () => {
     const mehmet = { uid: 'b'.repeat(32), email: 'mehmet@example.com', token: 't2' };
     let failing = false;

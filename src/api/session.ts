@@ -152,10 +152,14 @@ export function watchSessionEnd(listener: SessionEndListener): () => void {
 }
 
 export function watchRemoteSession(listener: SessionListener): () => void {
+  // A listener subscribed twice is held once: it already has, or will have, its first call.
+  const held = listeners.has(listener);
   listeners.add(listener);
-  void loadRemoteSession().then(() => {
-    if (listeners.has(listener)) listener(current);
-  });
+  if (!held) {
+    void loadRemoteSession().then(() => {
+      if (listeners.has(listener)) listener(current);
+    });
+  }
   return () => {
     listeners.delete(listener);
   };

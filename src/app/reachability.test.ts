@@ -5,6 +5,9 @@ import { installHttp } from '../platform/http';
 import { REACHABILITY_PROBE_URL } from './probeUrl';
 import { checkBootstrap, hasInternet, isMediaApiUp, PROBE_TIMEOUT_MS } from './reachability';
 
+// The probes as the phone sends them (this run would otherwise take the browser's form).
+vi.mock('../platform/freshAnswer', () => import('../platform/freshAnswer.ts'));
+
 type Behaviour = 'answer' | 'answer503' | 'timeout' | 'fail' | 'failSilently' | 'abortError';
 
 const HEALTH = `${API_BASE_URL}/health`;
@@ -136,15 +139,22 @@ describe('isMediaApiUp', () => {
     expect(await settle(isMediaApiUp())).toBe(false);
   });
 
-  it('sends no identity and no cache buster', async () => {
-    let sent: RequestInit | undefined;
+  it('sends no identity and no cache buster, and asks for a fresh answer through headers', async () => {
+    const sent: (RequestInit | undefined)[] = [];
     installHttp(async (url, init) => {
       asked.push(url);
-      sent = init;
+      sent.push(init);
       return new Response('{"ok":true}');
     });
     await settle(isMediaApiUp());
-    expect(asked).toEqual([HEALTH]);
-    expect(new Headers(sent?.headers).has('authorization')).toBe(false);
+    await settle(hasInternet());
+    expect(asked).toEqual([HEALTH, HEALTH]);
+    for (const init of sent) {
+      const headers = new Headers(init?.headers);
+      expect(headers.has('authorization')).toBe(false);
+      // The phone's fetch would turn a cache option into a "_=" parameter.
+      expect(init?.cache).toBeUndefined();
+      expect([headers.get('cache-control'), headers.get('pragma')]).toEqual(['no-cache', 'no-cache']);
+    }
   });
 });

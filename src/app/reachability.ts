@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '../api/baseUrl';
 import { withinTime } from '../data/timeLimit';
+import { FRESH_ANSWER } from '../platform/freshAnswer';
 import { httpFetch } from '../platform/http';
 import { REACHABILITY_PROBE_URL } from './probeUrl';
 
@@ -44,7 +45,7 @@ export async function hasInternet(): Promise<boolean> {
     try {
       // "no-cors": the public page need not allow our origin; an opaque answer is still an answer.
       await withProbeTimeout((signal) =>
-        httpFetch(target, { method: 'GET', cache: 'no-store', mode: 'no-cors', signal }),
+        httpFetch(target, { method: 'GET', ...FRESH_ANSWER, mode: 'no-cors', signal }),
       );
       return true;
     } catch (error) {
@@ -66,11 +67,7 @@ export async function checkBootstrap(): Promise<'ready' | 'offline'> {
 export async function isMediaApiUp(): Promise<boolean> {
   try {
     return await withProbeTimeout(async (signal) => {
-      const response = await httpFetch(`${API_BASE_URL}/health`, {
-        method: 'GET',
-        cache: 'no-store',
-        signal,
-      });
+      const response = await httpFetch(`${API_BASE_URL}/health`, { method: 'GET', ...FRESH_ANSWER, signal });
       if (response.status < 200 || response.status > 299) return false;
       const body: unknown = JSON.parse(await response.text());
       return typeof body === 'object' && body !== null && (body as { ok?: unknown }).ok === true;

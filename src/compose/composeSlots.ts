@@ -38,6 +38,8 @@ export interface PostMediaSlotProps {
 
 export interface VideoViewSlotProps {
   url: string;
+  /** Shown until the video shows its first frame. */
+  poster?: string;
   width: number;
   height: number;
   startMuted: boolean;

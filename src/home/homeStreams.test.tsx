@@ -24,14 +24,16 @@ const streams = vi.hoisted(() => {
 });
 
 // Post reads wait until the test lets them answer.
-const reads = vi.hoisted(() => ({ release: [] as (() => void)[] }));
+const reads = vi.hoisted(() => ({ release: [] as ((answer?: { text: string } | Error) => void)[] }));
 vi.mock('../data/posts/postWrites', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getUserPost: (authorId: string, postId: string) => {
     streams.postReads.push(`${authorId}_${postId}`);
-    return new Promise((resolve) =>
-      reads.release.push(() =>
-        resolve({ id: postId, text: 'kayıtlı', kind: 'post', tags: [], mediaIds: [] }),
+    return new Promise((resolve, reject) =>
+      reads.release.push((answer = { text: 'kayıtlı' }) =>
+        answer instanceof Error
+          ? reject(answer)
+          : resolve({ id: postId, text: answer.text, kind: 'post', tags: [], mediaIds: [] }),
       ),
     );
   },
@@ -186,6 +188,35 @@ describe('home streams', () => {
     expect(running()).toEqual([...always(A.uid, A.email), 'followRequests'].sort());
   });
 
+  it('the "Yeniden" tab lists only the reposts fetched for the profile shown', async () => {
+    const { repostsListed, profileTabCounts } = await import('./profile/profileFeedLists');
+    const { shownProfileOf } = await import('./profile/profileDerived');
+    const listed = () => {
+      const state = model.get();
+      const shown = shownProfileOf(state, A.uid);
+      return {
+        ids: repostsListed(state, shown).map((post) => post.id),
+        count: profileTabCounts(state, shown).repost,
+      };
+    };
+    const repost = (id: string) => ({ id, kind: 'repost', repostOf: { authorId: B.uid, postId: 'p' } });
+    render(<HomeScreen isDarkMode={false} user={A} />);
+    act(() => streams.listeners.get(`userPosts ${A.uid} repost`)?.([repost('own')]));
+    expect(listed()).toEqual({ ids: ['own'], count: 1 });
+
+    // The visit's reposts poll has not answered yet: nothing of the own list shows on it.
+    change({ visitedUid: V });
+    expect(listed()).toEqual({ ids: [], count: 0 });
+    act(() => streams.listeners.get(`userPosts ${V} repost`)?.([repost('visited')]));
+    expect(listed()).toEqual({ ids: ['visited'], count: 1 });
+
+    // Back on the own profile, whose poll is held (or fails): the visit's list does not stay.
+    act(() => model.steps.endVisit());
+    expect(listed()).toEqual({ ids: [], count: 0 });
+    act(() => streams.listeners.get(`userPosts ${A.uid} repost`)?.([repost('own')]));
+    expect(listed()).toEqual({ ids: ['own'], count: 1 });
+  });
+
   it('a repost toggle fetches the own posts and the reposts again at once', () => {
     render(<HomeScreen isDarkMode={false} user={A} />);
     streams.log.length = 0;
@@ -211,6 +242,40 @@ describe('home streams', () => {
     await act(async () => reads.release.forEach((release) => release()));
     expect(streams.postReads).toEqual([`${A.uid}_p1`]);
     expect(model.get().savedPostCache[`${A.uid}_p1`]).toMatchObject({ id: 'p1' });
+  });
+
+  it('each answer of the saved posts poll asks again for entries that failed or may have changed', async () => {
+    render(<HomeScreen isDarkMode={false} user={A} />);
+    change({ ownFeedTab: 'saved' });
+    const refs = [{ id: 's1', authorId: A.uid, postId: 'p1', createdAt: null }];
+    const answerSaved = () => act(() => streams.listeners.get(`saved ${A.uid}`)?.(refs));
+    const settle = (answer?: { text: string } | Error) =>
+      act(async () => reads.release.splice(0).forEach((release) => release(answer)));
+    answerSaved();
+    await settle(new Error('ağ yok'));
+    expect(model.get().savedPostCache).toEqual({});
+
+    // The same entries again: the failed one is asked again, and its post arrives.
+    answerSaved();
+    await settle();
+    expect(model.get().savedPostCache[`${A.uid}_p1`]).toMatchObject({ text: 'kayıtlı' });
+
+    // Its author edits it while the tab stays open.
+    answerSaved();
+    await settle({ text: 'düzenlendi' });
+    expect(model.get().savedPostCache[`${A.uid}_p1`]).toMatchObject({ text: 'düzenlendi' });
+    expect(streams.postReads).toHaveLength(3);
+  });
+
+  it('each answer of the replies poll asks again for a commented post whose fetch failed', async () => {
+    render(<HomeScreen isDarkMode={false} user={A} />);
+    const replies = [{ id: 'r1', authorId: B.uid, postId: 'p2', postEditedAt: null }];
+    act(() => streams.listeners.get(`replies ${A.uid}`)?.(replies));
+    await act(async () => reads.release.splice(0).forEach((release) => release(new Error('ağ yok'))));
+    act(() => streams.listeners.get(`replies ${A.uid}`)?.(replies));
+    await act(async () => reads.release.splice(0).forEach((release) => release()));
+    expect(streams.postReads).toEqual([`${B.uid}_p2`, `${B.uid}_p2`]);
+    expect(model.get().replyParentPosts[`${B.uid}_p2`]).toMatchObject({ text: 'kayıtlı' });
   });
 
   it('a pending follow wins over the polled answer', () => {

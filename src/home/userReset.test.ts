@@ -80,6 +80,7 @@ function busyState(accounts: RememberedAccount[]): HomeState {
     visitedFeedTab: 'reply',
     ownPosts: [post],
     profileReposts: [post],
+    profileRepostsUid: A.uid,
     repostsVersion: 4,
     discoverFeed: [feedPost],
     followingFeed: [feedPost],
@@ -229,6 +230,7 @@ describe('per-user reset', () => {
       followSheetTab: 'people',
       followSheetQuery: '',
       profileReposts: [],
+      profileRepostsUid: null,
       tagPosts: [],
     });
   });

@@ -24,6 +24,7 @@ export const RemoteVideoThumb = memo(function RemoteVideoThumb({ mediaId }: { me
     return (
       <VideoPlayer
         url={url}
+        poster={poster || undefined}
         width={record?.width || 96}
         height={record?.height || 96}
         startMuted

@@ -20,6 +20,12 @@ vi.mock('../../data/media/mediaWatch', async () => ({
     return (await server.kinds.get(id)) ?? 'photo';
   },
 }));
+// A video picked without its length is measured; a test may hold the measuring.
+const measuring = vi.hoisted(() => ({ held: new Map<string, Promise<null>>() }));
+vi.mock('../../data/uploads/localMediaFiles', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  readVideoMeta: async (uri: string) => (await measuring.held.get(uri)) ?? null,
+}));
 vi.mock('../../data/uploads/mediaUpload', () => {
   const upload = async (uri: string) => {
     server.uploads.push(uri);
@@ -33,6 +39,8 @@ vi.mock('../../data/uploads/mediaUpload', () => {
   };
 });
 
+type FakeWatch = typeof import('../../posts/media/fakeMediaWatch');
+
 let kit: PostTestKit;
 let EditPostModal: typeof import('./EditPostModal').EditPostModal;
 let picks: PickOptions[];
@@ -43,6 +51,7 @@ beforeEach(async () => {
   server.asked = [];
   server.uploads = [];
   server.failUpload = null;
+  measuring.held.clear();
   kit = await installPostTestKit();
   picks = [];
   pickAnswer = async () => ({ status: 'cancelled' });
@@ -128,6 +137,18 @@ describe('opening and the sort of the existing media', () => {
     save();
     await waitFor(() => expect(given.onSaved).toHaveBeenCalledTimes(1));
     expect(patches()[0].body).toMatchObject({ mediaId: 'p1', mediaIds: ['p1', 'p2', 'v1', 'v2'] });
+  });
+
+  it('shows a kept video with its poster until it plays', async () => {
+    server.kinds.set('kept-video', 'video');
+    render(<EditPostModal {...props({ mediaIds: ['kept-video'] })} />);
+    await waitFor(() => expect(screen.getAllByLabelText('Videoyu kaldır')).toHaveLength(1));
+    // The fake behind the mocked watch, which outlives the module resets.
+    const { deliver, video: videoRecord } =
+      (await import('../../data/media/mediaWatch')) as unknown as FakeWatch;
+    act(() => deliver('kept-video', videoRecord('kept-video', 16, 9)));
+    const poster = await screen.findByTestId('video-poster');
+    expect(poster.querySelector('img')?.getAttribute('src')).toBe('https://cdn.ornek.com/kept-video.jpg');
   });
 
   it('starts afresh at each showing: "Vazgeç" and opening again shows the post’s values', () => {
@@ -221,6 +242,31 @@ describe('adding media', () => {
       mediaIds: [],
       tags: [],
     });
+  });
+
+  it('drops a file still read when the editor closed, and its end leaves the next showing’s pick alone', async () => {
+    const early = deferred<null>();
+    const later = deferred<null>();
+    measuring.held.set('blob:early', early.promise);
+    measuring.held.set('blob:later', later.promise);
+    const unmeasured = (uri: string): PickedMedia => ({ uri, type: 'video/mp4' });
+    kit.routes.set('PATCH /api/posts/p%201', () => ({ body: {} }));
+    const given = props({ quoteOf: null });
+    const view = render(<EditPostModal {...given} />);
+    await fromLibrary('Video', [unmeasured('blob:early')]);
+    view.rerender(<EditPostModal {...given} visible={false} />);
+    view.rerender(<EditPostModal {...given} visible />);
+
+    // The new showing picks its own video while the first file is still being read.
+    await fromLibrary('Video', [unmeasured('blob:later')]);
+    await act(async () => early.resolve(null));
+    expect(screen.queryByTestId('video-strip')).toBeNull();
+    expect(saveButton()).toHaveProperty('disabled', true);
+    await act(async () => later.resolve(null));
+    await waitFor(() => expect(screen.getAllByLabelText('Videoyu kaldır')).toHaveLength(1));
+    save();
+    await waitFor(() => expect(given.onSaved).toHaveBeenCalledTimes(1));
+    expect(server.uploads).toEqual(['blob:later']);
   });
 
   it('a refused camera permission shows its text and brings the sheet back', async () => {

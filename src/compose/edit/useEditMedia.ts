@@ -41,18 +41,28 @@ export function useEditMedia(latest: Latest, marks: RefObject<EditMarks>, update
     [],
   );
 
-  const startReading = useCallback(() => {
-    marks.current.reading = true;
+  // A file is read for the showing that picked it: once the editor has closed (and perhaps opened
+  // again) its result, its failure and its end change nothing, and the reading mark is the new
+  // showing's own.
+  const startReading = useCallback((): (() => boolean) => {
+    const held = marks.current;
+    const showing = held.showing;
+    held.reading = true;
     update({ reading: true, error: null });
+    return () => held.inPlace && held.showing === showing;
   }, [marks, update]);
-  const endReading = useCallback(() => {
-    marks.current.reading = false;
-    update({ reading: false });
-  }, [marks, update]);
+  const endReading = useCallback(
+    (ours: () => boolean) => {
+      if (!ours()) return;
+      marks.current.reading = false;
+      update({ reading: false });
+    },
+    [marks, update],
+  );
 
   const applyAssets = useCallback(
     async (assets: PickedMedia[], type: EditMediaType, source: AssetSource) => {
-      startReading();
+      const ours = startReading();
       const wantVideo = type === 'video';
       const held = latest.current.state;
       const limit = wantVideo ? MEDIA_VIDEO_LIMIT : MEDIA_IDS_LIMIT;
@@ -64,14 +74,15 @@ export function useEditMedia(latest: Latest, marks: RefObject<EditMarks>, update
         for (const asset of assets) {
           if (listed + accepted.length >= limit) break;
           const checked = await inspect(asset, false, source);
+          if (!ours()) return;
           if (checked.video === wantVideo) accepted.push(checked);
         }
         if (accepted.length === 0) update({ error: wantVideo ? CHOOSE_VIDEO : CHOOSE_PHOTO });
         else update((state) => withAdded(state, type, accepted));
       } catch (failure) {
-        update({ error: failureText(failure) });
+        if (ours()) update({ error: failureText(failure) });
       } finally {
-        endReading();
+        endReading(ours);
       }
     },
     [latest, inspect, update, startReading, endReading],
@@ -79,21 +90,21 @@ export function useEditMedia(latest: Latest, marks: RefObject<EditMarks>, update
 
   const applyAsset = useCallback(
     async (asset: PickedMedia, type: EditMediaType, source: AssetSource) => {
-      startReading();
+      const ours = startReading();
       const reel = isReelEdit(latest.current.props);
       try {
         const checked = await inspect(asset, reel, source);
-        if (!marks.current.inPlace) return;
+        if (!ours()) return;
         if (type === 'video' && !checked.video) throw new Error(CHOOSE_VIDEO);
         if (reel) update({ newReelVideo: checked, keptReelVideo: null });
         else update((state) => withAdded(state, checked.video ? 'video' : 'photo', [checked]));
       } catch (failure) {
-        update({ error: failureText(failure) });
+        if (ours()) update({ error: failureText(failure) });
       } finally {
-        endReading();
+        endReading(ours);
       }
     },
-    [latest, marks, inspect, update, startReading, endReading],
+    [latest, inspect, update, startReading, endReading],
   );
 
   const pickMedia = useCallback(
@@ -122,6 +133,8 @@ export function useEditMedia(latest: Latest, marks: RefObject<EditMarks>, update
         photos: state.keptPhotos.length + state.newPhotos.length,
         videos: state.keptVideos.length + state.newVideos.length,
       });
+      const showing = held.showing;
+      const stillShowing = () => held.inPlace && held.showing === showing;
       held.picking = true;
       let result;
       try {
@@ -129,15 +142,15 @@ export function useEditMedia(latest: Latest, marks: RefObject<EditMarks>, update
           Keyboard.dismiss();
           update({ cameraPause: true });
           await wait(CAMERA_DELAY_MS);
-          if (!held.inPlace) return;
+          if (!stillShowing()) return;
         }
         result = await openPicker(settings);
       } finally {
         held.picking = false;
         // The sheet comes back whatever the camera answered.
-        if (source === 'camera') update({ cameraPause: false });
+        if (source === 'camera' && stillShowing()) update({ cameraPause: false });
       }
-      if (!held.inPlace || result.status === 'cancelled') return;
+      if (!stillShowing() || result.status === 'cancelled') return;
       const failure = pickFailureText(result, source);
       if (failure !== null) {
         update({ error: failure });

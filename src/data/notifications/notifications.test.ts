@@ -126,19 +126,17 @@ describe('notifications store', () => {
   });
 
   it.each([
-    ['no notice held', [], null],
-    ['notices without a time', [{ ...item('a', 1), createdAt: '' }], {}],
-  ])('marks all with %s', async (_name, items, body) => {
-    answers.push({ body: { items, unread: items.length } });
+    // The server's count may name notices the list does not hold.
+    ['no notice held', [], 5],
+    ['notices without a time', [{ ...item('a', 1), createdAt: '' }], 1],
+  ])('marks all on the server too with %s', async (_name, items, unread) => {
+    answers.push({ body: { items, unread } });
     const { seen, listener } = record();
     store.watchNotifications(listener, 'u1');
     await vi.waitFor(() => expect(seen).toHaveLength(2));
-    const before = sent.length;
     await store.markNotificationsSeen();
     expect(seen.at(-1)?.unread).toBe(0);
-    // With nothing shown there is nothing to mark; with no time to name, all as before.
-    if (body === null) expect(sent).toHaveLength(before);
-    else expect(sent.at(-1)).toMatchObject({ path: '/api/notifications/seen', body });
+    expect(sent.at(-1)).toMatchObject({ method: 'POST', path: '/api/notifications/seen', body: {} });
   });
 
   it('keeps a failed marking on screen and hands the failure on', async () => {

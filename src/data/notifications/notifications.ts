@@ -101,6 +101,8 @@ function newestHeld(): string | null {
  * Marks one notification, or all when no id is given, seen here at once and
  * then on the server. "All" is all this store holds: the server is told the
  * newest of them, so notices it made since, which nobody has seen, stay unseen.
+ * Holding none (or none with a time), it is told all: its count may name
+ * notices the list does not hold, and the badge this zeroes must stay zero.
  */
 export async function markNotificationsSeen(id?: string): Promise<void> {
   generation += 1;
@@ -109,10 +111,8 @@ export async function markNotificationsSeen(id?: string): Promise<void> {
     await api('/api/notifications/seen', { method: 'POST', body: { id } });
     return;
   }
-  const held = snapshot.items.length > 0;
   const until = newestHeld();
   apply({ op: 'seen', all: true });
-  if (!held) return;
   await api('/api/notifications/seen', { method: 'POST', body: until === null ? {} : { until } });
 }
 

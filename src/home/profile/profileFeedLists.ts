@@ -4,15 +4,24 @@ import type { ShownProfile } from './profileDerived';
 import type { HomeState } from '../core/homeStore';
 import type { ProfileFeedTabId } from './profileState';
 
-/** The reposts the "Yeniden" tab lists: the profile's own poll, else those among its posts. */
-export function repostsListed(state: Pick<HomeState, 'profileReposts'>, shown: ShownProfile): UserPost[] {
+type RepostsState = Pick<HomeState, 'profileReposts' | 'profileRepostsUid'>;
+
+const NONE: UserPost[] = [];
+
+/**
+ * The reposts the "Yeniden" tab lists: the profile's own poll, else those
+ * among its posts. Until the poll has answered for the profile shown it lists
+ * none, so another profile's reposts never show under this one.
+ */
+export function repostsListed(state: RepostsState, shown: ShownProfile): UserPost[] {
+  if (state.profileRepostsUid !== shown.uid) return NONE;
   if (state.profileReposts.length > 0) return state.profileReposts;
   return postsForProfileFeed(shown.posts, 'repost');
 }
 
 /** The count each profile tab shows beside its label. */
 export function profileTabCounts(
-  state: Pick<HomeState, 'profileReposts' | 'savedRefs'>,
+  state: RepostsState & Pick<HomeState, 'savedRefs'>,
   shown: ShownProfile,
 ): Record<ProfileFeedTabId, number> {
   return {

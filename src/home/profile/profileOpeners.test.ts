@@ -92,3 +92,14 @@ describe('openResolvedAuthor', () => {
     expect(state.visitedProfile).toBeNull();
   });
 });
+
+describe('openProfileFromCard', () => {
+  it('opens the own profile for the own uid trimmed, even one that is not 32 hexadecimal characters', () => {
+    const own = 'seeded-user-1';
+    state = freshHomeState({ uid: own, email: 'ben@example.com' });
+    openers().openProfileFromCard(` ${own} `, 'ben', 'Ben', '');
+    expect(showOwnProfile).toHaveBeenCalledOnce();
+    expect(calls.byUsername).not.toHaveBeenCalled();
+    expect(state.visitedUid).toBeNull();
+  });
+});

@@ -109,6 +109,11 @@ export function profileOpeners(home: Pick<Home, 'get' | 'updateFor' | 'held' | '
     openResolvedAuthor,
     showVisit,
     openProfileFromCard: (authorUid, authorUsername, name, photoURL) => {
+      // The own uid is known whatever its form, before any test of what a uid looks like.
+      if (trimWhite(authorUid ?? '') === latest().lastUid) {
+        steps.showOwnProfile();
+        return;
+      }
       void openResolvedAuthor(authorUid, authorUsername, { name, photoURL });
     },
     openMentionProfile: (mention) => {

@@ -3,6 +3,7 @@ import type { PublicProfile } from '../../accounts/profile/profileRecords';
 import type { AuthorSnippet } from '../../data/posts/authorSnippet';
 import type { Comment, SavedPostRef, UserReply } from '../../data/comments/commentRecords';
 import type { UserPost } from '../../data/posts/postRecords';
+import type { AnswerSignal } from '../core/answerSignal';
 import type { HomeHeld } from '../core/homeStore';
 import type { PostTarget } from '../core/postTarget';
 
@@ -32,6 +33,8 @@ export interface ProfileState {
 
   ownPosts: UserPost[];
   profileReposts: UserPost[];
+  /** The profile `profileReposts` was fetched for; null before any answer. */
+  profileRepostsUid: string | null;
   repostsVersion: number;
   ownReplies: UserReply[];
   savedRefs: SavedPostRef[];
@@ -53,6 +56,11 @@ export interface ProfileHeld {
   /** The visit whose posts poll runs, and its stop. */
   visitPollUid: string | null;
   visitPollStop: (() => void) | null;
+  /** Every answer of the replies polls of the profile shown (own or visited). */
+  repliesAnswered: AnswerSignal;
+  /** Every answer of the saved posts poll, and of the liked posts poll. */
+  savedAnswered: AnswerSignal;
+  likedAnswered: AnswerSignal;
 }
 
 export const initialProfileState = (): ProfileState => ({
@@ -64,6 +72,7 @@ export const initialProfileState = (): ProfileState => ({
   visitedFeedTab: 'post',
   ownPosts: [],
   profileReposts: [],
+  profileRepostsUid: null,
   repostsVersion: 0,
   ownReplies: [],
   savedRefs: [],
@@ -101,6 +110,7 @@ export const resetProfile = (): Partial<ProfileState> => ({
   ...VISIT_ENDED,
   // The former account's reposts are its own; the new account's streams fill them again.
   profileReposts: [],
+  profileRepostsUid: null,
 });
 
 /** Stops and forgets the visit's posts poll, at most once. */

@@ -1,14 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { fetchUserPublicProfile } from '../../accounts/profile/profileService';
 import { watchSavedPosts, watchUserLikes, watchUserReplies } from '../../data/comments/comments';
 import { onRepostsChanged } from '../../data/engagement/engagement';
 import { watchUserPosts } from '../../data/posts/feeds';
 import { watchUserCounts } from '../../data/follows/follows';
+import type { AnswerSignal } from '../core/answerSignal';
 import { useHome, type Home, type HomeChange } from '../core/homeStore';
 import { applyProfileFollowFlags } from '../follows/followOverlay';
 import { isVisiting, profileUidOf } from './profileDerived';
 import { stopVisitPoll } from './profileState';
-import { refsSignature, resolveRefs } from './savedResolution';
+import { useSavedResolution } from './useSavedResolution';
 
 /**
  * The profile's streams. Each stops and starts again when one of its inputs
@@ -44,16 +45,40 @@ export function useProfileStreams(home: Home): void {
   // The reposts of the profile shown, own or visited.
   useEffect(
     () =>
-      watchUserPosts(profileUid, (posts) => updateFor(uid, { profileReposts: posts }), undefined, 'repost'),
+      watchUserPosts(
+        profileUid,
+        (posts) => updateFor(uid, { profileReposts: posts, profileRepostsUid: profileUid }),
+        undefined,
+        'repost',
+      ),
     [uid, profileUid, repostsVersion, updateFor],
   );
 
-  useEffect(() => watchSavedPosts(uid, (refs) => updateFor(uid, { savedRefs: refs })), [uid, updateFor]);
-  useEffect(() => watchUserLikes(uid, (refs) => updateFor(uid, { likedRefs: refs })), [uid, updateFor]);
-  useEffect(
-    () => watchUserReplies(uid, (replies) => updateFor(uid, { ownReplies: replies })),
-    [uid, updateFor],
-  );
+  // Each answer is told on after it is written, so what listens reads it in the state.
+  const { savedAnswered, likedAnswered, repliesAnswered } = held;
+  useEffect(() => {
+    const writeAndTell =
+      <T>(signal: AnswerSignal, change: (value: T) => HomeChange) =>
+      (value: T) => {
+        updateFor(uid, change(value));
+        signal.notify();
+      };
+    const stops = [
+      watchSavedPosts(
+        uid,
+        writeAndTell(savedAnswered, (savedRefs) => ({ savedRefs })),
+      ),
+      watchUserLikes(
+        uid,
+        writeAndTell(likedAnswered, (likedRefs) => ({ likedRefs })),
+      ),
+      watchUserReplies(
+        uid,
+        writeAndTell(repliesAnswered, (ownReplies) => ({ ownReplies })),
+      ),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [uid, updateFor, savedAnswered, likedAnswered, repliesAnswered]);
 
   // Follow counts of the profile shown; a visit's go into its record while it is still that user's.
   useEffect(
@@ -80,7 +105,10 @@ export function useProfileStreams(home: Home): void {
         current.visitedUid === visitUid ? (typeof change === 'function' ? change(current) : change) : {},
       );
     let open = true;
-    const stopReplies = watchUserReplies(visitUid, (replies) => stillThisVisit({ visitedReplies: replies }));
+    const stopReplies = watchUserReplies(visitUid, (replies) => {
+      stillThisVisit({ visitedReplies: replies });
+      held.repliesAnswered.notify();
+    });
     void fetchUserPublicProfile(visitUid).then((profile) => {
       if (!open || !profile) return;
       stillThisVisit((current) => ({
@@ -99,36 +127,7 @@ export function useProfileStreams(home: Home): void {
     };
   }, [visitUid, uid, held, update, updateFor]);
 
-  // Saved (or liked) posts resolved while their tab is chosen; a resolution overtaken by a newer one is dropped.
-  const resolvedTab = ownFeedTab === 'saved' || ownFeedTab === 'like' ? ownFeedTab : null;
-  const refsToResolve = resolvedTab === 'saved' ? savedRefs : resolvedTab === 'like' ? likedRefs : null;
-  const latestRefs = useRef(refsToResolve);
-  useEffect(() => {
-    latestRefs.current = refsToResolve;
-  });
-  const signature = refsToResolve === null ? null : refsSignature(refsToResolve);
-  useEffect(() => {
-    const refs = latestRefs.current;
-    if (signature === null || refs === null) return undefined;
-    let current = true;
-    void resolveRefs(refs, uid).then(({ posts, authors }) => {
-      if (!current) return;
-      updateFor(uid, (latest) =>
-        resolvedTab === 'saved'
-          ? {
-              savedPostCache: { ...latest.savedPostCache, ...posts },
-              refAuthorCache: { ...latest.refAuthorCache, ...authors },
-            }
-          : {
-              likedPostCache: { ...latest.likedPostCache, ...posts },
-              refAuthorCache: { ...latest.refAuthorCache, ...authors },
-            },
-      );
-    });
-    return () => {
-      current = false;
-    };
-  }, [signature, resolvedTab, uid, updateFor]);
+  useSavedResolution(home, { uid, ownFeedTab, savedRefs, likedRefs });
 
   // The visit's posts poll is started by the openers; it must not outlive the screen.
   useEffect(() => () => stopVisitPoll(held), [held]);

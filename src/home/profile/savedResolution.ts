@@ -38,10 +38,3 @@ export async function resolveRefs(refs: readonly SavedPostRef[], uid: string): P
   }
   return resolved;
 }
-
-/**
- * Stands for the entries a resolution asks for: a poll answer naming the same
- * posts again must not start the resolution under way anew.
- */
-export const refsSignature = (refs: readonly SavedPostRef[]) =>
-  refs.map((ref) => `${ref.authorId}_${ref.postId}`).join('\n');

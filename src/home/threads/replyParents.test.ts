@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserReply } from '../../data/comments/commentRecords';
 import type { UserPost } from '../../data/posts/postRecords';
 import type { PostCache } from '../profile/profileState';
 import { userPost, userReply } from './reply.testing';
@@ -11,6 +12,7 @@ vi.mock('../../data/posts/postWrites', () => ({ getUserPost: server.get }));
 
 const { planReplyParents } = await import('./replyParents');
 const { useReplyParentStream } = await import('./useReplyParentStream');
+const { answerSignal } = await import('../core/answerSignal');
 
 const at = (iso: string) => new Date(iso);
 const older = at('2026-12-01T10:00:00Z');
@@ -56,27 +58,71 @@ describe('planning the commented posts', () => {
 });
 
 describe('the commented-post stream', () => {
-  beforeEach(() => server.get.mockReset());
+  beforeEach(() => {
+    server.get.mockReset();
+  });
   afterEach(() => vi.useRealTimers());
+
+  // The stream over a cache the test holds, and the replies poll's answers.
+  function mountStream(first: UserReply[]) {
+    const answers = answerSignal();
+    const held = { cache: {} as PostCache, replies: first };
+    const update = (change: unknown) => {
+      const patch = typeof change === 'function' ? change({ replyParentPosts: held.cache }) : change;
+      held.cache = (patch as { replyParentPosts: PostCache }).replyParentPosts;
+    };
+    const sources = () => ({ replies: held.replies, posts: [], owner: 'me', cache: held.cache });
+    const view = renderHook(
+      ({ replies }) => useReplyParentStream({ ...sources(), replies, update, answers, latest: sources }),
+      { initialProps: { replies: first } },
+    );
+    // Each poll answer is told; a changed one is drawn again too.
+    const answer = (replies: UserReply[]) => {
+      held.replies = replies;
+      act(() => answers.notify());
+      view.rerender({ replies });
+    };
+    return { held, answer };
+  }
 
   it('finishes a slow fetch although the replies poll answers again with the same posts', async () => {
     let answer: (post: UserPost) => void = () => undefined;
     server.get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    let cache: PostCache = {};
-    const update = (change: unknown) => {
-      const patch = typeof change === 'function' ? change({ replyParentPosts: cache }) : change;
-      cache = (patch as { replyParentPosts: PostCache }).replyParentPosts;
-    };
-    const { rerender } = renderHook(
-      ({ replies }) => useReplyParentStream({ replies, posts: [], owner: 'me', cache, update }),
-      { initialProps: { replies: [userReply()] } },
-    );
-    // Each poll answer is a new list with the same replies.
-    rerender({ replies: [userReply()] });
-    rerender({ replies: [userReply()] });
+    const stream = mountStream([userReply()]);
+    stream.answer([userReply()]);
+    stream.answer([userReply()]);
     const post = userPost();
     await act(async () => answer(post));
     expect(server.get).toHaveBeenCalledTimes(1);
-    expect(cache).toEqual({ ali_p1: post });
+    expect(stream.held.cache).toEqual({ ali_p1: post });
+  });
+
+  it('asks again on the next answer for a post whose fetch failed, the same replies or not', async () => {
+    const post = userPost();
+    server.get.mockRejectedValueOnce(new Error('ağ yok')).mockResolvedValue(post);
+    const replies = [userReply()];
+    const stream = mountStream(replies);
+    await act(async () => undefined);
+    expect(stream.held.cache).toEqual({});
+    // An answer equal to the last changes nothing drawn; it still counts.
+    stream.answer(replies);
+    await act(async () => undefined);
+    expect(server.get).toHaveBeenCalledTimes(2);
+    expect(stream.held.cache).toEqual({ ali_p1: post });
+    stream.answer(replies);
+    await act(async () => undefined);
+    expect(server.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again for a newer edit while the older fetch is under way, and keeps only the newer answer', async () => {
+    const resolvers: ((post: UserPost) => void)[] = [];
+    server.get.mockImplementation(() => new Promise((resolve) => resolvers.push(resolve)));
+    const stream = mountStream([userReply({ postEditedAt: older })]);
+    stream.answer([userReply({ postEditedAt: newer })]);
+    expect(server.get).toHaveBeenCalledTimes(2);
+    const edited = userPost({ text: 'yeni', editedAt: newer });
+    await act(async () => resolvers[1](edited));
+    await act(async () => resolvers[0](userPost({ text: 'eski', editedAt: older })));
+    expect(stream.held.cache).toEqual({ ali_p1: edited });
   });
 });

@@ -58,10 +58,6 @@ export function planReplyParents(
   return plan;
 }
 
-/** Stands for a fetch plan, so that a poll answer asking the same again does not start it anew. */
-export const fetchSignature = (plan: ReplyParentPlan) =>
-  plan.fetch.map((entry) => `${entry.key} ${entry.editedAt}`).join('\n');
-
 /** Fetches the planned keys together; a failed fetch leaves its key out. */
 export async function fetchReplyParents(fetch: ReplyParentPlan['fetch']): Promise<PostCache> {
   const settled = await Promise.all(

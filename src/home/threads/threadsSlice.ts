@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { Comment } from '../../data/comments/commentRecords';
 import type { PostEditResult } from '../../data/posts/postEdit';
 import { homeSlice } from '../core/homeSlice';
-import { useHome, type Home, type HomeChange } from '../core/homeStore';
+import { useHome, type Home, type HomeChange, type HomeState } from '../core/homeStore';
 import type { PostTarget } from '../core/postTarget';
 import { isVisiting } from '../profile/profileDerived';
 import { bumpLists, paintLists } from './postRepaint';
@@ -27,24 +27,29 @@ export interface ThreadsSteps {
   setReplyTarget: (target: Comment | null) => void;
 }
 
+/** The replies and posts of the profile shown, with its owner and the commented-post cache. */
+function replyParentSources(state: HomeState) {
+  const uid = state.user.uid;
+  const visiting = isVisiting(state, uid);
+  return {
+    replies: visiting ? state.visitedReplies : state.ownReplies,
+    posts: visiting ? state.visitedPosts : state.ownPosts,
+    owner: visiting ? (state.visitedUid as string) : uid,
+    cache: state.replyParentPosts,
+  };
+}
+
 function useThreadsStreams(home: Home): void {
-  const { updateFor, steps } = home;
-  const input = useHome(home, (state) => {
-    const uid = state.user.uid;
-    const visiting = isVisiting(state, uid);
-    return {
-      uid,
-      replies: visiting ? state.visitedReplies : state.ownReplies,
-      posts: visiting ? state.visitedPosts : state.ownPosts,
-      owner: visiting ? (state.visitedUid as string) : uid,
-      cache: state.replyParentPosts,
-      focusedPost: state.focusedPost,
-    };
-  });
-  const { uid } = input;
+  const { updateFor, steps, held } = home;
+  const { uid, focusedPost, ...sources } = useHome(home, (state) => ({
+    uid: state.user.uid,
+    focusedPost: state.focusedPost,
+    ...replyParentSources(state),
+  }));
   const update = useCallback((change: HomeChange) => updateFor(uid, change), [uid, updateFor]);
-  useReplyParentStream({ ...input, update });
-  useFocusedPostStream({ focusedPost: input.focusedPost, update, bump: steps.bump });
+  const latest = useCallback(() => replyParentSources(home.get()), [home]);
+  useReplyParentStream({ ...sources, update, answers: held.repliesAnswered, latest });
+  useFocusedPostStream({ focusedPost, update, bump: steps.bump });
 }
 
 /** Reply rows with their commented posts, the focused post and the repaint of every loaded copy of a post. */

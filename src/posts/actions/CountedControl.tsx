@@ -26,23 +26,33 @@ export function CountedControl({
   onPress,
 }: CountedControlProps) {
   const text = hideCount ? '' : formatCount(count);
-  // The count stands beside the button, not in it, so the button's name is its
-  // label alone and a reader still hears the count right after it.
+  // The touch area and the pressed look take in the count, while the button a
+  // reader meets is named by its label alone and the count is heard right after
+  // it. The outer press area is no stop of its own: the button's clicks reach
+  // it, and the phone's reader activates the button through its action.
   return (
-    <View style={styles.control}>
-      <Pressable
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      hitSlop={TOUCH_SLOP}
+      onPress={onPress}
+      style={({ pressed }) => [styles.control, pressed ? styles.pressed : null]}
+    >
+      <View
+        accessible
         accessibilityRole="button"
         accessibilityLabel={label}
-        hitSlop={TOUCH_SLOP}
-        onPress={onPress}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={onPress}
       >
         {icon}
-      </Pressable>
+      </View>
       {text ? <Text style={[styles.count, { color, fontSize }]}>{text}</Text> : null}
-    </View>
+    </Pressable>
   );
 }
+
+const ACTIVATE = [{ name: 'activate' as const }];
 
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', columnGap: 5 },

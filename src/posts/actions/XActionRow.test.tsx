@@ -66,3 +66,18 @@ describe('XActionRow', () => {
     expect(onLike).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a counted control', () => {
+  it('takes a tap on its count as on its button, the button named by its label alone', () => {
+    const onLike = vi.fn();
+    show({ likes: 12, onLike });
+    const button = screen.getByRole('button', { name: 'Beğen' });
+    fireEvent.click(screen.getByText('12'));
+    expect(onLike).toHaveBeenCalledTimes(1);
+    fireEvent.click(button);
+    expect(onLike).toHaveBeenCalledTimes(2);
+    // The press area around the button and its count is no keyboard stop of its own.
+    expect(button.parentElement?.tabIndex).toBe(-1);
+    expect(shownCount(button)).toBe('12');
+  });
+});

@@ -210,6 +210,16 @@ describe('text and author line', () => {
     );
   });
 
+  it('makes the name line a button beside the avatar’s when the author can be opened', () => {
+    const onAuthorPress = vi.fn();
+    const { again } = show({ ...othersPost, createdAt: minutesAgo(5), onAuthorPress });
+    fireEvent.click(screen.getByRole('button', { name: /^Mehmet Demir ?@mehmet\.demir · 5 dk$/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mehmet Demir' }));
+    expect(onAuthorPress).toHaveBeenCalledTimes(2);
+    again({ ...othersPost, createdAt: minutesAgo(5) });
+    expect(screen.queryByRole('button', { name: /Mehmet Demir/ })).toBeNull();
+  });
+
   it('leaves the age out when told to, and without a creation time', () => {
     show({ ...othersPost, createdAt: minutesAgo(5), showHeaderTime: false });
     expect(screen.getByText('Mehmet Demir').parentElement?.textContent).toBe('Mehmet Demir @mehmet.demir');

@@ -225,7 +225,7 @@ export function PostCard(props: PostCardProps) {
         <View style={styles.body}>
           <View style={styles.head}>
             {onAuthorPress ? (
-              <Pressable style={styles.nameButton} onPress={onAuthorPress}>
+              <Pressable accessibilityRole="button" style={styles.nameButton} onPress={onAuthorPress}>
                 {nameLine}
               </Pressable>
             ) : (

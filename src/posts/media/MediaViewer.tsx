@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -36,8 +37,10 @@ export interface MediaViewerProps {
   onClose: () => void;
 }
 
-// Browsers send no momentum-end event: a scroll that stays still this long has ended.
+// Browsers send no momentum-end event: there a scroll that stays still this long has ended. The phone
+// sends one, and a finger held still mid-swipe must not change the page under it.
 const SCROLL_SETTLE_MS = 120;
+const settlesByTimer = () => Platform.OS === 'web';
 
 /** The full-screen media viewer: a sideways pager of the post's media, or the vertical video list. */
 export function MediaViewer(props: MediaViewerProps) {
@@ -65,9 +68,13 @@ export function MediaViewer(props: MediaViewerProps) {
     [],
   );
 
+  // A settle timer set during an earlier render reads the page as it is when it fires.
+  const latest = useRef({ viewerPage, count: mediaIds.length, width: window.width, onViewerPage });
+  latest.current = { viewerPage, count: mediaIds.length, width: window.width, onViewerPage };
   const onViewerScroll = (offset: number) => {
-    const page = Math.round(offset / window.width);
-    if (page !== viewerPage && page >= 0 && page < mediaIds.length) onViewerPage(page);
+    const now = latest.current;
+    const page = Math.round(offset / now.width);
+    if (page !== now.viewerPage && page >= 0 && page < now.count) now.onViewerPage(page);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
@@ -99,7 +106,7 @@ export function MediaViewer(props: MediaViewerProps) {
             scrollEnabled={props.swipeEnabled}
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
-            onScroll={onScroll}
+            onScroll={settlesByTimer() ? onScroll : undefined}
             onMomentumScrollEnd={(event) => onViewerScroll(event.nativeEvent.contentOffset.x)}
             testID="media-viewer-pager"
           >

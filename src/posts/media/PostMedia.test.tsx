@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Dimensions } from 'react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Dimensions, Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unavailableMedia } from '../../data/media/mediaRecord';
 import { deliver, photo, resetFakeMediaWatch, video, watching } from './fakeMediaWatch';
@@ -228,12 +228,33 @@ describe('PostMedia hand-off with the media viewer', () => {
     expect(inline.props.paused).toBe(false);
   });
 
-  it('turns landscape on while the viewer is open, and off when it closes', () => {
+  it('turns landscape on while the viewer is open, and off once when it closes', () => {
     const calls = installFakeOrientation();
     openPager();
     expect(calls.at(-1)).toBe(true);
     fireEvent.click(screen.getAllByLabelText('Kapat').at(-1)!);
+    expect(calls.filter((landscape) => !landscape)).toEqual([false]);
     expect(calls.at(-1)).toBe(false);
+  });
+
+  it('lets go of landscape when the card goes while its viewer is open', () => {
+    const calls = installFakeOrientation();
+    openPager();
+    expect(calls.at(-1)).toBe(true);
+    cleanup();
+    expect(calls.at(-1)).toBe(false);
+  });
+
+  it('on the phone, a swipe held still past half way does not change the page', () => {
+    const web = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      openPager();
+      goToPage(1);
+      expect(shownViews().some((view) => view.props.pageLabel === '2/2')).toBe(false);
+    } finally {
+      Platform.OS = web;
+    }
   });
 
   it('stops the sideways swipe while a photo is zoomed past 1.01, and a page change enables it again', () => {

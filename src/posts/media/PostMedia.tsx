@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   LayoutAnimation,
   ScrollView,
@@ -135,12 +135,23 @@ export function PostMedia(props: PostMediaProps) {
     [handlersFor],
   );
 
+  // Landscape (and, in touch browsers, full screen) is the open viewer's: it is let go when the viewer
+  // closes, and when the card goes while the viewer is still open.
+  const landscapeHeld = useRef(false);
+  const releaseLandscape = useCallback(() => {
+    if (!landscapeHeld.current) return;
+    landscapeHeld.current = false;
+    setAppLandscape(false);
+  }, []);
+  useEffect(() => releaseLandscape, [releaseLandscape]);
+
   const openViewer = useCallback(
     (index: number, verticalMode = false) => {
       const id = listRef.current[index];
       if (id === undefined) return;
       setEntryPositions((current) => ({ ...current, [id]: lastPositions.current[id] ?? 0 }));
       setEntryPaused((current) => ({ ...current, [id]: pausedRef.current[id] ?? true }));
+      landscapeHeld.current = true;
       setAppLandscape(true);
       setViewerPage(index);
       setSwipeEnabled(true);
@@ -152,11 +163,11 @@ export function PostMedia(props: PostMediaProps) {
   );
 
   const closeViewer = useCallback(() => {
-    setAppLandscape(false);
+    releaseLandscape();
     setResumePositions({ ...lastPositions.current });
     setViewerOpen(false);
     setVertical(false);
-  }, []);
+  }, [releaseLandscape]);
 
   const ensureEntry = useCallback((id: string) => {
     setEntryPositions((current) =>
