@@ -3,7 +3,7 @@ import { Suspense, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './ErrorBoundary';
-import { retryableLazy } from './retryableLazy';
+import { retryableLazy, type RetryableLazy } from './retryableLazy';
 
 // As the web root does: the boundary's own line is the only one.
 const quietRoot = { onCaughtError: () => undefined };
@@ -63,8 +63,10 @@ describe('ErrorBoundary', () => {
   });
 });
 
+type Props = { name: string };
+
 describe('retryableLazy', () => {
-  const Loaded: ComponentType<{ name: string }> = ({ name }) => <Text>{`Yüklendi: ${name}`}</Text>;
+  const Loaded: ComponentType<Props> = ({ name }) => <Text>{`Yüklendi: ${name}`}</Text>;
   const chunkGone = () =>
     new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Home-1.js');
 
@@ -78,7 +80,7 @@ describe('retryableLazy', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  function mount(part: ReturnType<typeof retryableLazy<{ name: string }>>) {
+  function mount(part: RetryableLazy<Props>) {
     render(
       <ErrorBoundary part="home" isDarkMode={false} onRetry={part.reload}>
         <Suspense fallback={<Text>Yükleniyor</Text>}>
@@ -91,7 +93,7 @@ describe('retryableLazy', () => {
 
   it('a load that fails once shows "Tekrar dene", which loads again instead of keeping the failure', async () => {
     const load = vi.fn().mockRejectedValueOnce(chunkGone()).mockResolvedValue(Loaded);
-    const part = retryableLazy(load);
+    const part = retryableLazy<Props>(load);
     mount(part);
     fireEvent.click(await screen.findByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByText('Yüklendi: ayse')).toBeTruthy();
@@ -103,7 +105,7 @@ describe('retryableLazy', () => {
 
   it('a failed early load is handled, and the first draw loads anew without showing the failure', async () => {
     const load = vi.fn().mockRejectedValueOnce(chunkGone()).mockResolvedValue(Loaded);
-    const part = retryableLazy(load);
+    const part = retryableLazy<Props>(load);
     part.preload();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(unhandled).toEqual([]);
@@ -115,9 +117,14 @@ describe('retryableLazy', () => {
   });
 
   it('an early load still running is the one the first draw waits for', async () => {
-    let finish: (value: typeof Loaded) => void = () => undefined;
-    const load = vi.fn(() => new Promise<typeof Loaded>((resolve) => (finish = resolve)));
-    const part = retryableLazy(load);
+    let finish: (value: ComponentType<Props>) => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<ComponentType<Props>>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const part = retryableLazy<Props>(load);
     part.preload();
     mount(part);
     expect(screen.getByText('Yükleniyor')).toBeTruthy();
