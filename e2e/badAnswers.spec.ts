@@ -9,8 +9,8 @@ import { expect, test, type Locator, type Page } from './fixtures/test';
 // the answers of the paths below by its seeded table of mutations (see
 // local-api/mangle.ts). Whatever it sends, the app shows what it could read, an
 // error text of its own or an empty state; never a blank page, never a raw
-// "undefined", "[object Object]" or "NaN", never a page or console error, and
-// its tab bar keeps answering.
+// "undefined", "[object Object]", "NaN" or "1e+308", never a page or console
+// error, and its tab bar keeps answering.
 //
 // The run: BAD_ANSWER_SEEDS="1,2,3" and BAD_ANSWER_PATHS="/api/feed*,/api/trends"
 // pick other seeds and paths, BAD_ANSWER_RATE the share of answers mangled;
@@ -76,6 +76,8 @@ async function expectSound(page: Page, where: string): Promise<void> {
   for (const raw of ['undefined', '[object Object]', 'NaN']) {
     expect(text.includes(raw), `${where}: "${raw}" on screen`).toBe(false);
   }
+  // A huge number shown as it came ("1e+308 Takipte").
+  expect(text.match(/\d(\.\d+)?e[+-]\d+/)?.[0], `${where}: a raw huge number on screen`).toBeUndefined();
   await expect(page.getByTestId('error-boundary'), `${where}: a part gave way`).toHaveCount(0);
 }
 

@@ -20,6 +20,16 @@ function parsed(text: string): unknown {
   }
 }
 
+/** Every value of a field of that name, however deep. */
+function fieldsNamed(node: unknown, name: string): unknown[] {
+  if (Array.isArray(node)) return node.flatMap((entry) => fieldsNamed(entry, name));
+  if (!node || typeof node !== 'object') return [];
+  return Object.entries(node).flatMap(([key, value]) => [
+    ...(key === name ? [value] : []),
+    ...fieldsNamed(value, name),
+  ]);
+}
+
 describe('mangleBody', () => {
   it('gives the same body for the same seed and answer, and other bodies for other seeds', () => {
     const once = mangleBody(ANSWER, 7, 'GET /api/feed#0');
@@ -32,37 +42,46 @@ describe('mangleBody', () => {
 
   it('over many answers uses every mutation of the table, and each does what it names', () => {
     const seen = new Set<Mutation>();
+    let sweeps = 0;
     for (let n = 0; n < 600; n += 1) {
       const { text, mutation, at } = mangleBody(ANSWER, 3, `GET /api/feed#${n}`);
       seen.add(mutation);
       const body = parsed(text);
-      const where =
-        at === '$'
-          ? body
-          : at
+      const places = at.startsWith('$..')
+        ? fieldsNamed(body, at.slice(3))
+        : [
+            at
               .replace(/^\$/, '')
               .split(/\.|\[|\]/)
               .filter(Boolean)
-              .reduce<unknown>((node, key) => (node as Record<string, unknown>)?.[key], body);
-      const check: Record<Mutation, () => boolean> = {
-        'entry-null': () => where === null,
-        'text-null': () => where === null,
-        'entry-number': () => typeof where === 'number',
-        'text-number': () => typeof where === 'number',
-        'entry-string': () => typeof where === 'string',
-        'number-text': () => typeof where === 'string',
-        'text-object': () => typeof where === 'object' && where !== null && !Array.isArray(where),
-        'number-huge': () => Math.abs(where as number) === 1e308,
-        'list-object': () => typeof where === 'object' && where !== null && !Array.isArray(where),
-        'body-null': () => text === 'null',
-        'body-list': () => text === '[]',
-        'body-x': () => text === '"x"',
-        'body-truncated': () =>
-          text.length < JSON.stringify(ANSWER).length && JSON.stringify(ANSWER).startsWith(text),
-        'body-empty': () => text === '',
-      };
-      expect(check[mutation](), `${mutation} at ${at}: ${text}`).toBe(true);
+              .reduce<unknown>((node, key) => (node as Record<string, unknown>)?.[key], body),
+          ];
+      if (at.startsWith('$..')) {
+        sweeps += 1;
+        expect(places.length, at).toBe(fieldsNamed(ANSWER, at.slice(3)).length);
+      }
+      for (const where of places) {
+        const check: Record<Mutation, () => boolean> = {
+          'entry-null': () => where === null,
+          'text-null': () => where === null,
+          'entry-number': () => typeof where === 'number',
+          'text-number': () => typeof where === 'number',
+          'entry-string': () => typeof where === 'string',
+          'number-text': () => typeof where === 'string',
+          'text-object': () => typeof where === 'object' && where !== null && !Array.isArray(where),
+          'number-huge': () => Math.abs(where as number) === 1e308,
+          'list-object': () => typeof where === 'object' && where !== null && !Array.isArray(where),
+          'body-null': () => text === 'null',
+          'body-list': () => text === '[]',
+          'body-x': () => text === '"x"',
+          'body-truncated': () =>
+            text.length < JSON.stringify(ANSWER).length && JSON.stringify(ANSWER).startsWith(text),
+          'body-empty': () => text === '',
+        };
+        expect(check[mutation](), `${mutation} at ${at}: ${text}`).toBe(true);
+      }
     }
+    expect(sweeps).toBeGreaterThan(20);
     expect([...seen].sort()).toEqual([...MUTATIONS].sort());
   });
 });

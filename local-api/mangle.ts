@@ -46,7 +46,7 @@ export interface Mangled {
   /** The how-manieth answer of this method and path under the rule, from 0. */
   nth: number;
   mutation: Mutation;
-  /** Where in the body, as a JSON path ("$" for the whole body). */
+  /** Where in the body, as a JSON path: "$" for the whole body, "$..name" for every field of that name. */
   at: string;
 }
 
@@ -107,7 +107,7 @@ function replacement(mutation: Mutation, random: () => number): unknown {
     case 'number-text':
       return random() < 0.5 ? 'x' : '12abc';
     case 'text-object':
-      return { text: 'x' };
+      return { x: 'x' };
     case 'number-huge':
       return random() < 0.5 ? 1e308 : -1e308;
     case 'list-object':
@@ -153,10 +153,17 @@ export function mangleBody(
   const site = sites[Math.floor(random() * sites.length)];
   const choices = BY_KIND[site.kind];
   const mutation = choices[Math.floor(random() * choices.length)];
-  const changed = replacement(mutation, random);
-  if (!site.parent) return { text: JSON.stringify(changed), mutation, at: site.at };
-  (site.parent as Record<string | number, unknown>)[site.key] = changed;
-  return { text: JSON.stringify(copy), mutation, at: site.at };
+  if (!site.parent) return { text: JSON.stringify(replacement(mutation, random)), mutation, at: site.at };
+  // Half the time a named field goes bad everywhere in the answer, as a server
+  // that drops or retypes one field does (every `username` of a list at once).
+  const sweep = typeof site.key === 'string' && random() < 0.5;
+  const targets = sweep
+    ? sites.filter((other) => other.kind === site.kind && other.key === site.key)
+    : [site];
+  for (const target of targets) {
+    (target.parent as Record<string | number, unknown>)[target.key] = replacement(mutation, random);
+  }
+  return { text: JSON.stringify(copy), mutation, at: sweep ? `$..${site.key}` : site.at };
 }
 
 function matches(rule: MangleRule, pathname: string): boolean {
