@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
-import { mangleAnswers, mangledAnswers, resetLocalApi } from '../local-api/testClient.ts';
+import { mangleAnswers, mangledAnswers, resetLocalApi, stopMangling } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
 import { signInOnForm } from './fixtures/journeys';
 import { expect, test, type Locator, type Page } from './fixtures/test';
@@ -257,8 +257,12 @@ for (const seed of SEEDS) {
         await page.getByLabel('Gönderi metni').fill('Bozuk cevaplara rağmen #deneme @meh');
         await page.waitForTimeout(800);
         await expectSound(page, 'composer');
-        await tapIfShown(button(page, /^Görünürlük/));
-        await expectSound(page, 'audience');
+        if (await tapIfShown(button(page, /^Görünürlük/))) {
+          // "Özel" lists the people a post can be shown to.
+          await tapIfShown(button(page.getByRole('dialog').last(), /^Özel/));
+          await page.waitForTimeout(800);
+          await expectSound(page, 'audience');
+        }
       });
 
       await step(page, 'settings', async () => {
@@ -276,7 +280,8 @@ for (const seed of SEEDS) {
         test.info().outputPath('mangled.txt'),
         mangled.map((m) => `${m.method} ${m.path} #${m.nth}: ${m.mutation} at ${m.at}\n`).join(''),
       );
-      await resetLocalApi(E2E_API_URL);
+      // Stopped, not reset: the failure's screenshot shows what the app made of the answers.
+      await stopMangling(E2E_API_URL);
     }
   });
 }
