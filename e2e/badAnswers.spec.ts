@@ -17,7 +17,7 @@ import { expect, test, type Locator, type Page } from './fixtures/test';
 // BAD_ANSWER_TRACE=1 prints each step's time and the paths the app asked. Each
 // run leaves what it mangled in its output folder (mangled.txt).
 const BAD_ANSWERS = {
-  seeds: [11, 23, 37],
+  seeds: [8, 14, 28],
   rate: 0.5,
   paths: [
     '/api/auth/me',
@@ -69,15 +69,52 @@ async function tapIfShown(control: Locator): Promise<boolean> {
   }
 }
 
-/** What a bad answer must never leave on screen. */
+/** Raw values a bad answer must never put on screen, "1e+308 Takipte" among them. */
+const RAW = /undefined|\[object Object\]|NaN|\d(\.\d+)?e[+-]\d+/;
+
+/**
+ * Records every text and accessible name the page ever shows with a raw value
+ * in it, however soon a later answer draws over it.
+ */
+function watchForRawText(pattern: string): void {
+  const raw = new RegExp(pattern);
+  const found: string[] = [];
+  (window as unknown as { rawTexts: string[] }).rawTexts = found;
+  const check = (text: string | null | undefined) => {
+    if (text && raw.test(text) && found.length < 20) found.push(text.slice(0, 160));
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') check(record.target.textContent);
+      else if (record.type === 'attributes') check((record.target as Element).getAttribute('aria-label'));
+      else {
+        for (const node of record.addedNodes) {
+          if (node.nodeName === 'STYLE' || node.nodeName === 'SCRIPT') continue;
+          check(node.textContent);
+          if (node instanceof Element) {
+            check(node.getAttribute('aria-label'));
+            node
+              .querySelectorAll('[aria-label]')
+              .forEach((labelled) => check(labelled.getAttribute('aria-label')));
+          }
+        }
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-label'],
+  });
+}
+
+/** What a bad answer must never leave on screen, now or at any moment before. */
 async function expectSound(page: Page, where: string): Promise<void> {
   const text = await page.locator('body').innerText();
   expect(text.trim(), `${where}: a blank page`).not.toBe('');
-  for (const raw of ['undefined', '[object Object]', 'NaN']) {
-    expect(text.includes(raw), `${where}: "${raw}" on screen`).toBe(false);
-  }
-  // A huge number shown as it came ("1e+308 Takipte").
-  expect(text.match(/\d(\.\d+)?e[+-]\d+/)?.[0], `${where}: a raw huge number on screen`).toBeUndefined();
+  const shown = await page.evaluate(() => (window as unknown as { rawTexts: string[] }).rawTexts);
+  expect(shown, `${where}: a raw value on screen`).toEqual([]);
   await expect(page.getByTestId('error-boundary'), `${where}: a part gave way`).toHaveCount(0);
 }
 
@@ -159,6 +196,7 @@ for (const seed of SEEDS) {
       const url = new URL(request.url());
       if (url.origin === E2E_API_URL) asked.add(`${request.method()} ${url.pathname}`);
     });
+    await page.addInitScript(watchForRawText, RAW.source);
     try {
       await page.goto('/');
       await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
