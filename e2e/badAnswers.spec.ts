@@ -17,6 +17,8 @@ import { expect, test, type Locator, type Page } from './fixtures/test';
 // BAD_ANSWER_TRACE=1 prints each step's time and the paths the app asked. Each
 // run leaves what it mangled in its output folder (mangled.txt).
 const BAD_ANSWERS = {
+  // 8 sends a trend count of 1e308, 14 a people entry that is no person in the
+  // composer's audience list, 28 a following count of 1e308 on the own profile.
   seeds: [8, 14, 28],
   rate: 0.5,
   paths: [
@@ -189,7 +191,6 @@ for (const seed of SEEDS) {
     test.setTimeout(50_000);
     await resetLocalApi(E2E_API_URL);
     await mangleAnswers(E2E_API_URL, { paths: PATHS, seed, rate: RATE });
-    // When it fails, the mangled answers say what the app met.
     test.info().annotations.push({ type: 'seed', description: String(seed) });
     const asked = new Set<string>();
     page.on('request', (request) => {

@@ -12,13 +12,13 @@ interface SlotProps {
 }
 
 /** A fault in one layer leaves the others, the tab bar among them, working; a new account draws it anew. */
-function Guarded({ name, home, children }: SlotProps & { children: ReactNode }) {
+function Guarded({ name, home, fill, children }: SlotProps & { fill?: boolean; children: ReactNode }) {
   const { isDarkMode, uid } = useHome(home, (state) => ({
     isDarkMode: state.isDarkMode,
     uid: state.lastUid,
   }));
   return (
-    <ErrorBoundary key={name} part={name} isDarkMode={isDarkMode} resetKey={uid}>
+    <ErrorBoundary key={name} part={name} isDarkMode={isDarkMode} resetKey={uid} fill={fill}>
       {children}
     </ErrorBoundary>
   );
@@ -44,7 +44,7 @@ export const FullLayer = memo(function FullLayer({ name, home }: SlotProps) {
   if (!Slotted) return null;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
-      <Guarded name={name} home={home}>
+      <Guarded name={name} home={home} fill>
         <Slotted home={home} />
       </Guarded>
     </View>
