@@ -9,6 +9,7 @@ import {
   type RequestContext,
   type Route,
 } from './http.ts';
+import { Mangler, readMangleRule } from './mangle.ts';
 import { registerRoutes } from './routes/index.ts';
 import { ServerState } from './state.ts';
 
@@ -102,6 +103,7 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
   const state = new ServerState();
   const routes: Route[] = [];
   const faults: Fault[] = [];
+  const mangler = new Mangler();
   let origin = '';
   const setup: RouteSetup = {
     state,
@@ -114,6 +116,7 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
     setup.add('POST', '/__control/reset', () => {
       state.reset();
       faults.length = 0;
+      mangler.set(null);
       if (options.seed) seeders.forEach((seed) => seed());
       return { ok: true };
     });
@@ -133,6 +136,18 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
     });
     setup.add('DELETE', '/__control/faults', () => {
       faults.length = 0;
+      return { ok: true };
+    });
+    // Mangles the JSON answers of the named paths (see mangle.ts); GET lists what it did.
+    setup.add('POST', '/__control/mangle', (ctx) => {
+      const rule = readMangleRule(ctx.body);
+      if (!rule) throw new HttpError(400, 'paths gerekli');
+      mangler.set(rule);
+      return { ok: true };
+    });
+    setup.add('GET', '/__control/mangle', () => ({ mangled: mangler.done }));
+    setup.add('DELETE', '/__control/mangle', () => {
+      mangler.set(null);
       return { ok: true };
     });
   }
@@ -220,7 +235,18 @@ export async function startLocalApi(input: LocalApiOptions = {}): Promise<LocalA
       }
       const ctx: RequestContext = { req, res, method, url, params, body, uid: identity, raw };
       const result = await route.handler(ctx);
-      if (!res.writableEnded && !res.headersSent) sendJson(res, 200, result ?? {});
+      if (res.writableEnded || res.headersSent) return;
+      const mangled = url.pathname.startsWith('/__control/')
+        ? null
+        : mangler.answer(method, url.pathname, result);
+      if (mangled === null) sendJson(res, 200, result ?? {});
+      else {
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        res.end(mangled);
+      }
     } catch (error) {
       if (error instanceof HttpError) sendJson(res, error.status, { error: error.message });
       else {

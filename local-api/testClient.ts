@@ -66,3 +66,22 @@ export async function injectFault(
 export async function clearFaults(origin: string): Promise<void> {
   await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
 }
+
+/** Mangles the JSON answers of `paths` by the seeded table of local-api/mangle.ts, until cleared or reset. */
+export async function mangleAnswers(
+  origin: string,
+  rule: { paths: string[]; seed: number; rate?: number },
+): Promise<void> {
+  await callJson(origin, '/__control/mangle', { method: 'POST', body: rule });
+}
+
+/** What the mangler did since it was set: method, path, the answer's count, mutation and where. */
+export async function mangledAnswers(
+  origin: string,
+): Promise<{ method: string; path: string; nth: number; mutation: string; at: string }[]> {
+  return (await callJson(origin, '/__control/mangle')).body.mangled;
+}
+
+export async function stopMangling(origin: string): Promise<void> {
+  await fetch(`${origin}/__control/mangle`, { method: 'DELETE' });
+}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginScreen } from '../accounts/login/LoginScreen';
@@ -6,6 +6,8 @@ import { watchSessionExpiry } from '../accounts/login/sessionExpiry';
 import { useSession } from '../accounts/session/useSession';
 import { startDevicePush } from '../device/devicePush';
 import { AlertHost } from '../platform/AlertHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { retryableLazy } from '../ui/retryableLazy';
 import { colorsFor } from '../ui/theme';
 import { BootstrapScreen } from './BootstrapScreen';
 import { SplashOverlay } from './SplashOverlay';
@@ -14,8 +16,8 @@ import { useBootstrapCheck } from './useBootstrapCheck';
 // The home screen and all it brings load apart from the start-up code, which
 // then holds little more than the sign-in screen. They are asked for as soon
 // as the app has drawn, so a kept session or a quick sign-in rarely waits.
-const loadHome = () => import('../home/HomeScreen');
-const HomeScreen = lazy(async () => ({ default: (await loadHome()).HomeScreen }));
+const home = retryableLazy(async () => (await import('../home/HomeScreen')).HomeScreen);
+const HomeScreen = home.Component;
 
 export function App() {
   const isDarkMode = useColorScheme() === 'dark';
@@ -27,9 +29,7 @@ export function App() {
   const [splashDone, setSplashDone] = useState(false);
   const finishSplash = useCallback(() => setSplashDone(true), []);
 
-  useEffect(() => {
-    void loadHome();
-  }, []);
+  useEffect(() => home.preload(), []);
 
   const uid = session.status === 'signedIn' ? session.user.uid : '';
   useEffect(() => (uid ? startDevicePush() : undefined), [uid]);
@@ -45,9 +45,11 @@ export function App() {
     screen = loading;
   } else if (session.status === 'signedIn') {
     screen = (
-      <Suspense fallback={loading}>
-        <HomeScreen isDarkMode={isDarkMode} user={session.user} />
-      </Suspense>
+      <ErrorBoundary part="home" isDarkMode={isDarkMode} onRetry={home.reload} fill>
+        <Suspense fallback={loading}>
+          <HomeScreen isDarkMode={isDarkMode} user={session.user} />
+        </Suspense>
+      </ErrorBoundary>
     );
   } else {
     screen = <LoginScreen isDarkMode={isDarkMode} />;

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RETRY_LABEL } from '../ui/retryLabel';
 import { colorsFor } from '../ui/theme';
 import type { BootstrapStatus } from './reachability';
 
@@ -29,7 +30,7 @@ export function BootstrapScreen({ isDarkMode, status, onRetry }: BootstrapScreen
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.buttonLabel, { color: colors.onAccent }]}>Tekrar dene</Text>
+            <Text style={[styles.buttonLabel, { color: colors.onAccent }]}>{RETRY_LABEL}</Text>
           </Pressable>
         </>
       ) : (

@@ -1,7 +1,7 @@
-import { AppRegistry } from 'react-native';
 import { installWebPlayer } from '../platform/installWebPlayer';
+import { runWebApp } from '../platform/webRoot';
 import { APP_NAME, registerApp } from './register';
 
 installWebPlayer();
 registerApp();
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+runWebApp(APP_NAME, document.getElementById('root')!);

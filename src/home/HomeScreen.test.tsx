@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
+import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../../local-api/demoUsers.ts';
 import { startLocalApi, type LocalApi } from '../../local-api/server.ts';
@@ -286,4 +287,41 @@ describe('HomeScreen', () => {
       expect(list.map((entry: { uid: string }) => entry.uid)).toEqual([zeynep.uid, ayse.uid]);
     });
   });
+});
+
+describe('a fault in one layer', () => {
+  it.each([
+    ['searchContent', 'Arama'],
+    ['composeChooser', 'Ekle'],
+  ] as const)(
+    '%s throwing gives way to "Tekrar dene" while the tab bar keeps working',
+    async (slot, opener) => {
+      const ownLines: unknown[][] = [];
+      vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+        if (String(args[0]).startsWith('[nuvra]')) ownLines.push(args);
+      });
+      let broken = true;
+      const { homeSlots } = await import('./homeSlots');
+      homeSlots[slot] = function Fragile() {
+        if (broken) throw new Error('bozuk');
+        return <Text>Onarıldı</Text>;
+      };
+      mount();
+      await settledHome();
+
+      fireEvent.click(tab(opener));
+      expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeTruthy();
+      expect(ownLines).toEqual([[`[nuvra] ${slot}:`, 'Error: bozuk']]);
+
+      fireEvent.click(tab('Profil'));
+      expect(await screen.findByTestId('test-profile-content')).toBeTruthy();
+      expect(tab('Profil').getAttribute('aria-pressed')).toBe('true');
+
+      fireEvent.click(tab(opener));
+      broken = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+      expect(screen.getByText('Onarıldı')).toBeTruthy();
+      expect(ownLines).toHaveLength(2);
+    },
+  );
 });

@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { HomeSlots } from './core/homeSlice';
 import { useHome, type HomeView } from './core/homeStore';
 import { colorsOf } from './core/shellDerived';
@@ -10,13 +11,30 @@ interface SlotProps {
   home: HomeView;
 }
 
+/** A fault in one layer leaves the others, the tab bar among them, working; a new account draws it anew. */
+function Guarded({ name, home, fill, children }: SlotProps & { fill?: boolean; children: ReactNode }) {
+  const { isDarkMode, uid } = useHome(home, (state) => ({
+    isDarkMode: state.isDarkMode,
+    uid: state.lastUid,
+  }));
+  return (
+    <ErrorBoundary key={name} part={name} isDarkMode={isDarkMode} resetKey={uid} fill={fill}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 /**
  * The view placed in a slot, or nothing while the slot is empty. Its inputs
  * never change, so it draws only when what it reads of the state does.
  */
 export const HomeSlot = memo(function HomeSlot({ name, home }: SlotProps) {
   const Slotted = homeSlots[name];
-  return Slotted ? <Slotted home={home} /> : null;
+  return Slotted ? (
+    <Guarded name={name} home={home}>
+      <Slotted home={home} />
+    </Guarded>
+  ) : null;
 });
 
 /** A full-size layer in the theme background; not drawn while its slot is empty. */
@@ -26,7 +44,9 @@ export const FullLayer = memo(function FullLayer({ name, home }: SlotProps) {
   if (!Slotted) return null;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
-      <Slotted home={home} />
+      <Guarded name={name} home={home} fill>
+        <Slotted home={home} />
+      </Guarded>
     </View>
   );
 });

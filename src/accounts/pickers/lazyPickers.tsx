@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { retryableLazy } from '../../ui/retryableLazy';
 import { colorsFor } from '../../ui/theme';
 import type { AccountTypeScreenProps } from './AccountTypeScreen';
 import type { PlaceChoiceProps } from './PlaceChoice';
@@ -7,8 +9,8 @@ import type { PlaceChoiceProps } from './PlaceChoice';
 // The account-type and place catalogues and their screens are needed only
 // once sign-up or settings opens them, so they stay out of the start-up code
 // and load then.
-const AccountTypes = lazy(async () => ({ default: (await import('./AccountTypeScreen')).AccountTypeScreen }));
-const Places = lazy(async () => ({ default: (await import('./PlaceChoice')).PlaceChoice }));
+const accountTypes = retryableLazy(async () => (await import('./AccountTypeScreen')).AccountTypeScreen);
+const places = retryableLazy(async () => (await import('./PlaceChoice')).PlaceChoice);
 
 function Loading({ isDarkMode }: { isDarkMode: boolean }) {
   const colors = colorsFor(isDarkMode);
@@ -21,9 +23,11 @@ function Loading({ isDarkMode }: { isDarkMode: boolean }) {
 
 export function LazyAccountTypeScreen(props: AccountTypeScreenProps) {
   return (
-    <Suspense fallback={<Loading isDarkMode={props.isDarkMode} />}>
-      <AccountTypes {...props} />
-    </Suspense>
+    <ErrorBoundary part="account-types" isDarkMode={props.isDarkMode} onRetry={accountTypes.reload} fill>
+      <Suspense fallback={<Loading isDarkMode={props.isDarkMode} />}>
+        <accountTypes.Component {...props} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 
@@ -31,9 +35,11 @@ export function LazyAccountTypeScreen(props: AccountTypeScreenProps) {
 export function LazyPlaceChoice(props: PlaceChoiceProps) {
   if (!props.choice.open) return null;
   return (
-    <Suspense fallback={<Loading isDarkMode={props.isDarkMode} />}>
-      <Places {...props} />
-    </Suspense>
+    <ErrorBoundary part="places" isDarkMode={props.isDarkMode} onRetry={places.reload} fill>
+      <Suspense fallback={<Loading isDarkMode={props.isDarkMode} />}>
+        <places.Component {...props} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 

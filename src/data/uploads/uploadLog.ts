@@ -1,11 +1,9 @@
 // The media upload path is the one place that logs: warnings tagged for the
-// upload and the compressor. Addresses with a query (pre-signed URLs) and
-// bearer tokens never reach a log line, whatever an error message holds.
+// upload and the compressor, scrubbed of addresses and tokens.
+import { scrubLogText } from '../../shared/logText';
+
 function scrub(part: unknown): unknown {
-  if (typeof part !== 'string') return part;
-  return part
-    .replace(/\b[a-z][a-z0-9+.-]*:\/\/[^\s?#]*\?\S*/gi, '<adres>')
-    .replace(/Bearer\s+\S+/gi, 'Bearer <gizli>');
+  return typeof part === 'string' ? scrubLogText(part) : part;
 }
 
 export function uploadWarn(...parts: unknown[]): void {
