@@ -5,6 +5,7 @@ import { asObject } from '../../shared/json';
 import { storeCount } from '../../shared/counts';
 import { segment } from '../../shared/segment';
 import { readFlag } from '../../shared/wireText';
+import { onSignedInUserLeaving } from '../signedInUser';
 
 /** The viewer's reaction to one comment, with the comment's counts. */
 export interface CommentLikeState {
@@ -72,6 +73,10 @@ export function clearCommentLikes(): void {
   inFlight.clear();
   notify();
 }
+
+// The reactions are the signed-in user's: the next one to sign in, after a switch or a sign-out,
+// starts from none.
+onSignedInUserLeaving(clearCommentLikes);
 
 /**
  * Merges polled reactions. A comment with a request in flight, or one the

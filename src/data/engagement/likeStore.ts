@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { storeCount } from '../../shared/counts';
+import { onSignedInUserLeaving } from '../signedInUser';
 import { keyedListeners } from './keyedListeners';
 
 /** The viewer's like of a post, with its like and comment counts. */
@@ -13,6 +14,15 @@ const entries = new Map<string, PostLikeState>();
 const listeners = keyedListeners();
 // Posts whose like request is on its way: other writes would undo the optimistic like.
 const inFlight = new Set<string>();
+
+// The liked flags are the signed-in user's: another user starts from none (the counts stay in the
+// count store). A like still out for the former user finds no mark and writes nothing back.
+onSignedInUserLeaving(() => {
+  const held = [...entries.keys()];
+  entries.clear();
+  inFlight.clear();
+  for (const postId of held) notifyPostLike(postId);
+});
 
 export function postLike(postId: string): PostLikeState | null {
   return entries.get(postId) ?? null;

@@ -317,6 +317,38 @@ describe('busy rules', () => {
   });
 });
 
+describe('an action of the former account answered after a switch', () => {
+  const mehmet = { uid: 'm'.repeat(32), email: 'mehmet@nuvra.test', token: 'mehmet-token' };
+
+  it.each(['Beğen', 'Beğenme', 'Yeniden paylaş', 'Kaydet'])(
+    '%s: puts nothing of Ayşe’s in Mehmet’s like store, alerts nothing, and the row loads once for him',
+    async (label) => {
+      engagementIs({ counts: { likes: 4, dislikes: 1, reposts: 1 }, flags: { liked: true } });
+      show();
+      await waitFor(() => expect(fillOf('Beğen')).toBe(lightColors.danger));
+      const name = { Beğen: 'like', Beğenme: 'dislike', 'Yeniden paylaş': 'repost', Kaydet: 'save' }[label];
+      const gate = hold(action(name ?? ''));
+      press(label);
+      await waitFor(() => expect(kit.calls()).toContain(action(name ?? '')));
+      await act(() => import('../../api/session').then((s) => s.setRemoteSession(mehmet)));
+      const before = kit.calls().length;
+      // Mehmet's first engagement answer; any later load waits.
+      let answered = false;
+      kit.routes.set(ENGAGEMENT, () => {
+        if (answered) return new Promise<ScriptedAnswer>(() => {});
+        answered = true;
+        return { body: { counts: { likes: 4, dislikes: 1, reposts: 1 }, flags: { liked: false } } };
+      });
+      gate.resolve({ body: { liked: false, disliked: true, likes: 3, reposts: 2 } });
+      await waitFor(() => expect(likes.postLike(POST)).toMatchObject({ liked: false, count: 4 }));
+      await settle();
+      expect(kit.calls().slice(before)).toEqual([ENGAGEMENT]);
+      expect(fillOf('Beğen')).toBe('none');
+      expect(kit.alerts).toEqual([]);
+    },
+  );
+});
+
 describe('share and report', () => {
   it.each([
     ['  Boğaz’da akşam  ', 'Boğaz’da akşam'],

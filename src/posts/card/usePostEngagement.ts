@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isSessionChanged } from '../../api/apiError';
 import { useEngagementCounts, engagementCounts } from '../../data/engagement/countStore';
 import { storeCount } from '../../shared/counts';
 import {
@@ -169,7 +170,10 @@ export function usePostEngagement(input: PostEngagementInput) {
       const shownLikes = engagementCounts(p)?.likes ?? postLike(p)?.count ?? storeCount(before.counts.likes);
       try {
         await toggleLike(a, p, v, Boolean(before.flags.liked), shownLikes);
-      } catch {
+      } catch (failure) {
+        // Answered after a switch of account: the action was the former account's, and its like
+        // must not land in the new one's store. The row loads afresh once it is no longer busy.
+        if (isSessionChanged(failure)) return;
         setLocal(before.flags, before.counts);
         await refreshCounts(base);
       }
@@ -197,7 +201,8 @@ export function usePostEngagement(input: PostEngagementInput) {
       }
       try {
         await toggleDislike(a, p, v, Boolean(before.flags.disliked));
-      } catch {
+      } catch (failure) {
+        if (isSessionChanged(failure)) return;
         setLocal(before.flags, before.counts);
         await refreshCounts(base);
       }
@@ -227,6 +232,7 @@ export function usePostEngagement(input: PostEngagementInput) {
           authorPhotoURL: post.postAuthorPhotoURL ?? '',
         });
       } catch (failure) {
+        if (isSessionChanged(failure)) return;
         const message = failureText(failure, REPOST_FAILED);
         if (mounted.current) {
           setFlags((current) => ({ ...current, reposted: before.flags.reposted }));
@@ -245,7 +251,8 @@ export function usePostEngagement(input: PostEngagementInput) {
       setLocal({ ...before.flags, saved: !before.flags.saved });
       try {
         await toggleSave(a, p, v, Boolean(before.flags.saved));
-      } catch {
+      } catch (failure) {
+        if (isSessionChanged(failure)) return;
         if (mounted.current) setFlags((current) => ({ ...current, saved: before.flags.saved }));
       }
       await refreshCounts(base);

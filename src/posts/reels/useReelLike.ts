@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { isSessionChanged } from '../../api/apiError';
 import { loadEngagement, toggleLike } from '../../data/engagement/engagement';
 import { notePostLike, usePostLike } from '../../data/engagement/likeStore';
 
@@ -36,7 +37,10 @@ export function useReelLike(authorId: string, postId: string, active: boolean): 
   }, [active, authorId, postId]);
 
   const onLike = () => {
-    toggleLike(authorId, postId, '', liked, likes).catch(() => notePostLike(postId, liked, likes));
+    toggleLike(authorId, postId, '', liked, likes).catch((failure: unknown) => {
+      // A like of the former account, answered after a switch, puts nothing in the new one's store.
+      if (!isSessionChanged(failure)) notePostLike(postId, liked, likes);
+    });
   };
   return { liked, likes, comments, onLike: postId ? onLike : null };
 }
