@@ -324,4 +324,23 @@ describe('a fault in one layer', () => {
       expect(ownLines).toHaveLength(2);
     },
   );
+
+  it('a full-screen layer that keeps failing offers "Kapat", which closes it and gives the tab bar back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { homeSlots } = await import('./homeSlots');
+    homeSlots.composer = function Fragile() {
+      throw new Error('bozuk');
+    };
+    mount();
+    await settledHome();
+
+    fireEvent.click(tab('Ekle'));
+    fireEvent.click(screen.getByRole('button', { name: 'Gönderi oluştur' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(screen.queryByTestId('home-tab-bar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+    fireEvent.click(tab('Profil'));
+    expect(await screen.findByTestId('test-profile-content')).toBeTruthy();
+  });
 });

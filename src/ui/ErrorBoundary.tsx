@@ -15,7 +15,11 @@ export interface ErrorBoundaryProps {
   resetKey?: string;
   /** The way back fills the part's place: the part is a whole screen. */
   fill?: boolean;
+  /** Leaves the part: a whole screen that keeps failing must not hold the user in it. */
+  onClose?: () => void;
 }
+
+const CLOSE_LABEL = 'Kapat';
 
 interface ErrorBoundaryState {
   failed: boolean;
@@ -70,13 +74,22 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         >
           <Text style={[styles.label, { color: colors.onAccent }]}>{RETRY_LABEL}</Text>
         </Pressable>
+        {this.props.onClose && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={this.props.onClose}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, { color: colors.ink }]}>{CLOSE_LABEL}</Text>
+          </Pressable>
+        )}
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  box: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 999 },
   pressed: { opacity: 0.8 },
   label: { fontSize: 15, fontWeight: '700' },
