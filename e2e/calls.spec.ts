@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { callJson, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
@@ -64,6 +64,8 @@ function recordMedia(mediaDelayMs: number) {
       window.__peers.push(this);
     }
   };
+  // A page that is no secure context (the first blank one) has no devices.
+  if (!navigator.mediaDevices) return;
   const capture = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     const stream = await capture(constraints);

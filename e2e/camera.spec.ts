@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL, E2E_CAMERA_URL } from './env';

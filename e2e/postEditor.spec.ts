@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures/test';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { callJson, resetLocalApi, signedInSession } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
