@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { StrokedGlyph } from '../platform/StrokedGlyph';
 import { vectorGlyphs, type VectorGlyphName } from './vectorGlyphs';
 
 type VectorIconProps = {
@@ -13,19 +13,12 @@ type VectorIconProps = {
 /** One glyph of the app's line-icon set, stroked in `color`. */
 export function VectorIcon({ name, color, size, strokeWidth, filled = false }: VectorIconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? color : 'none'}
-      stroke={color}
+    <StrokedGlyph
+      paths={vectorGlyphs[name]}
+      color={color}
+      size={size}
       strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {vectorGlyphs[name].map((d) => (
-        <Path key={d} d={d} />
-      ))}
-    </Svg>
+      filled={filled}
+    />
   );
 }

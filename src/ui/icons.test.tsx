@@ -77,7 +77,7 @@ describe('picture icons', () => {
     const { container } = render(<Icon color="#1D9BF0" size={20} />);
     // The colour is painted through the picture's shape.
     const frame = container.firstElementChild as HTMLElement;
-    expect(frame.style.mask).toMatch(
+    expect(getComputedStyle(frame).mask).toMatch(
       new RegExp(`url\\("[^"]*/${file.replace('.', '\\.')}"\\) center / contain no-repeat`),
     );
     expect(frame.style.backgroundColor).toBe('rgb(29, 155, 240)');

@@ -74,7 +74,8 @@ const fillOf = (label: string) => control(label).querySelector('svg')?.getAttrib
 const press = (label: string) => fireEvent.click(control(label));
 // Picture icons are their colour painted through the picture's shape.
 const tintOf = (label: string) =>
-  control(label).querySelector<HTMLElement>('[style*="mask"]')?.style.backgroundColor;
+  [...control(label).querySelectorAll<HTMLElement>('div')].find((el) => getComputedStyle(el).mask)?.style
+    .backgroundColor;
 
 /** Counts as post records read from the API leave them in the count store. */
 const fromFeed = (values: Record<string, number>) =>

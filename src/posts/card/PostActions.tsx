@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Comment } from '../../data/comments/comments';
+import { useOpenedOnce } from '../../ui/openedOnce';
 import { colorsFor } from '../../ui/theme';
 import { CommentSheet } from '../comments/CommentSheet';
 import { CommentThread } from '../comments/CommentThread';
@@ -36,6 +37,7 @@ export function PostActions(props: PostActionsProps) {
     variant,
     refreshCounts: () => engagement.refreshCounts(),
   });
+  const sheetMounted = useOpenedOnce(thread.sheetVisible);
   return (
     <View>
       <PostActionRow
@@ -62,14 +64,14 @@ export function PostActions(props: PostActionsProps) {
           viewerPhotoURL={props.viewerPhotoURL ?? ''}
           hideComposer={props.hideComposer ?? false}
         />
-      ) : (
+      ) : sheetMounted ? (
         <CommentSheet
           thread={thread}
           colors={colors}
           viewerUid={props.viewerUid}
           presentation={props.commentsPresentation ?? 'pageSheet'}
         />
-      )}
+      ) : null}
     </View>
   );
 }

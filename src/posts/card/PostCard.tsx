@@ -7,6 +7,7 @@ import { formatPostStamp, formatPostTime } from '../../data/posts/postTime';
 import { Avatar } from '../../ui/Avatar';
 import { RepostIcon } from '../../ui/icons';
 import { colorsFor, type ThemeColors } from '../../ui/theme';
+import { useOpenedOnce } from '../../ui/openedOnce';
 import { VectorIcon } from '../../ui/VectorIcon';
 import { DeletedPostNotice } from './DeletedPostNotice';
 import { pressPostMenu } from './postCardMenu';
@@ -114,6 +115,7 @@ export function PostCard(props: PostCardProps) {
   // The post the editor was opened for: a card that moves on to another post hides it.
   const [editorFor, setEditorFor] = useState<string | null>(null);
   const editorOpen = editorFor !== null && editorFor === postId;
+  const editorMounted = useOpenedOnce(editorOpen);
   const savedEdit = useSavedEdit({ editedAt, mediaId, mediaIds, text, title, tags, quoteOf });
   const saved = savedEdit.edit;
   const hasOwnContent = text !== '' || !!mediaId || (mediaIds?.length ?? 0) > 0;
@@ -294,7 +296,7 @@ export function PostCard(props: PostCardProps) {
           {props.children}
         </View>
       </View>
-      {rules.canEdit && Editor ? (
+      {rules.canEdit && Editor && editorMounted ? (
         <Editor
           visible={editorOpen}
           ownerUid={ownerUid}

@@ -107,6 +107,21 @@ describe('the list', () => {
     await waitFor(() => expect(listLoads()).toBe(1));
   });
 
+  it('adds no sheet to the page until the comments first open, and opens again after a close', async () => {
+    const view = show();
+    await waitFor(() => expect(kit.calls()).toContain(ENGAGEMENT));
+    await settle();
+    // A closed sheet would still hang its own layer under the page's body.
+    expect([...document.body.children]).toEqual([view.container]);
+    fireEvent.click(screen.getByLabelText('Yorum'));
+    await screen.findByTestId('comment-sheet');
+    await waitFor(() => expect(listLoads()).toBe(1));
+    press('Kapat');
+    fireEvent.click(screen.getByLabelText('Yorum'));
+    await waitFor(() => expect(listLoads()).toBe(2));
+    expect(screen.getByTestId('comment-sheet')).toBeTruthy();
+  });
+
   it('opens the sheet at once with openCommentsOnMount, and again for another post after a close', async () => {
     const onCommentsClosed = vi.fn();
     const view = show({ openCommentsOnMount: true, onCommentsClosed });
