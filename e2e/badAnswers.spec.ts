@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { DEMO_USERS } from '../local-api/demoUsers.ts';
 import { mangleAnswers, mangledAnswers, resetLocalApi, stopMangling } from '../local-api/testClient.ts';
@@ -10,16 +11,17 @@ import { expect, test, type Locator, type Page } from './fixtures/test';
 // local-api/mangle.ts). Whatever it sends, the app shows what it could read, an
 // error text of its own or an empty state; never a blank page, never a raw
 // "undefined", "[object Object]", "NaN" or "1e+308", never a page or console
-// error, and its tab bar keeps answering.
+// error, never more requests than its polls' own rules, and its tab bar keeps
+// answering.
 //
 // The run: BAD_ANSWER_SEEDS="1,2,3" and BAD_ANSWER_PATHS="/api/feed*,/api/trends"
 // pick other seeds and paths, BAD_ANSWER_RATE the share of answers mangled;
-// BAD_ANSWER_TRACE=1 prints each step's time and the paths the app asked. Each
+// BAD_ANSWER_TRACE=1 prints each step's time and how often the app asked each path. Each
 // run leaves what it mangled in its output folder (mangled.txt).
 const BAD_ANSWERS = {
   // 8 sends a trend count of 1e308, 14 a people entry that is no person in the
-  // composer's audience list, 28 a following count of 1e308 on the own profile.
-  seeds: [8, 14, 28],
+  // composer's audience list, 19 a live revision of 1e308.
+  seeds: [8, 14, 19],
   rate: 0.5,
   paths: [
     '/api/auth/me',
@@ -39,6 +41,7 @@ const BAD_ANSWERS = {
     '/api/follow-requests',
     '/api/audience/*',
     '/api/calls/current',
+    '/api/live',
   ],
 };
 
@@ -174,7 +177,70 @@ async function closeLayers(page: Page): Promise<void> {
   }
 }
 
-async function step(page: Page, where: string, walk: () => Promise<void>): Promise<void> {
+/**
+ * The most requests one path may see over a walk of `ms`. The fastest rule of
+ * any loop in the app is the live channel's 400 ms retry after a failed round
+ * (a good round the server holds until something changes). Media status asks
+ * every 700 ms while unsettled, one loop per item; a list poll asks every
+ * 2000 ms, and a live revision wakes it at most once in 10 s after a success.
+ * So a sound app asks the live path at most once per 400 ms and any other path
+ * less than once per 700 ms (two views polling one list included); the margin
+ * holds what opening a view asks at once. A hot loop asks tens of times a
+ * second and passes either bound within seconds.
+ */
+function mostRequests(path: string, ms: number): number {
+  const margin = 20;
+  return Math.floor(ms / (path === 'GET /api/live' ? 400 : 700)) + margin;
+}
+
+/** Counts the app's requests to the API per method and path, and fails on a request storm. */
+function watchRequests(page: Page) {
+  const asked = new Map<string, number>();
+  const started = Date.now();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== E2E_API_URL) return;
+    const path = `${request.method()} ${url.pathname}`;
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  const sorted = () => [...asked].sort((a, b) => b[1] - a[1]);
+  return {
+    expectNoStorm(where: string): void {
+      const ms = Date.now() - started;
+      const storms = sorted()
+        .filter(([path, count]) => count > mostRequests(path, ms))
+        .map(([path, count]) => `${path}: ${count} in ${ms} ms`);
+      expect(storms, `${where}: a request storm`).toEqual([]);
+    },
+    trace(): string {
+      return [`walk ${Date.now() - started} ms`, ...sorted().map(([path, count]) => `${count} ${path}`)].join(
+        '\n',
+      );
+    },
+  };
+}
+
+type Requests = ReturnType<typeof watchRequests>;
+
+const LIVE = '**/api/live?**';
+
+/**
+ * The live channel answered at once with no revision, as a proxy that keeps
+ * answering so: a loose read of the revision spins on it. The mangled answers
+ * cannot show that alone, since they come after the server's long hold and a
+ * good one soon follows.
+ */
+async function answerWithoutRevision(route: Route): Promise<void> {
+  const origin = route.request().headers().origin ?? '*';
+  await route.fulfill({
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'Access-Control-Allow-Origin': origin },
+    body: '{}',
+  });
+}
+
+async function step(page: Page, requests: Requests, where: string, walk: () => Promise<void>): Promise<void> {
   await test.step(where, async () => {
     const started = Date.now();
     await walk();
@@ -183,6 +249,7 @@ async function step(page: Page, where: string, walk: () => Promise<void>): Promi
     await closeLayers(page);
     await expectTabBarAnswers(page, where);
     await expectSound(page, `${where}, back home`);
+    requests.expectNoStorm(where);
   });
 }
 
@@ -192,26 +259,28 @@ for (const seed of SEEDS) {
     await resetLocalApi(E2E_API_URL);
     await mangleAnswers(E2E_API_URL, { paths: PATHS, seed, rate: RATE });
     test.info().annotations.push({ type: 'seed', description: String(seed) });
-    const asked = new Set<string>();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === E2E_API_URL) asked.add(`${request.method()} ${url.pathname}`);
-    });
+    const requests = watchRequests(page);
     await page.addInitScript(watchForRawText, RAW.source);
+    await page.route(LIVE, answerWithoutRevision);
     try {
       await page.goto('/');
       await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
       await signInOnForm(page, AYSE.email, AYSE.password);
       await expectSound(page, 'sign-in');
 
+      await step(page, requests, 'a live channel answering at once without a revision', async () => {
+        await page.waitForTimeout(2000);
+        await page.unroute(LIVE, answerWithoutRevision);
+      });
+
       const subTab = (name: string) => page.getByTestId('home-sub-tabs').getByRole('tab', { name });
-      await step(page, 'feed', async () => {
+      await step(page, requests, 'feed', async () => {
         await tapIfShown(subTab('Takip'));
         await expectSound(page, 'the following feed');
         await tapIfShown(subTab('Keşfet'));
       });
 
-      await step(page, "trends and a tag's posts", async () => {
+      await step(page, requests, "trends and a tag's posts", async () => {
         await tapIfShown(subTab('Gündem'));
         await expectSound(page, 'trends');
         if (await tapIfShown(page.getByRole('button', { name: /^#\S/ }).first())) {
@@ -221,12 +290,12 @@ for (const seed of SEEDS) {
         await tapIfShown(subTab('Keşfet'));
       });
 
-      await step(page, 'comments', async () => {
+      await step(page, requests, 'comments', async () => {
         const count = page.getByTestId('home-discover-feed').getByLabel('Yorum', { exact: true }).first();
         if (await tapIfShown(count.locator('..'))) await expectSound(page, 'comments');
       });
 
-      await step(page, 'a video and its related videos', async () => {
+      await step(page, requests, 'a video and its related videos', async () => {
         const card = page
           .getByTestId('home-discover-feed')
           .locator('div')
@@ -239,7 +308,7 @@ for (const seed of SEEDS) {
         }
       });
 
-      await step(page, 'profile tabs', async () => {
+      await step(page, requests, 'profile tabs', async () => {
         await tab(page, 'Profil').click();
         const tabs = page.getByTestId('home-screen').getByRole('tab');
         const shown = await tabs.count();
@@ -249,7 +318,7 @@ for (const seed of SEEDS) {
         }
       });
 
-      await step(page, 'follows and requests', async () => {
+      await step(page, requests, 'follows and requests', async () => {
         await tab(page, 'Profil').click();
         if (await tapIfShown(button(page, /^\d+ Takipçi$/))) {
           const sheet = page.getByTestId('follow-sheet');
@@ -259,7 +328,7 @@ for (const seed of SEEDS) {
         }
       });
 
-      await step(page, 'a user and their connections', async () => {
+      await step(page, requests, 'a user and their connections', async () => {
         await tab(page, 'Arama').click();
         await page.getByRole('textbox', { name: 'Ara' }).fill('mehmet.demir');
         if (await tapIfShown(page.getByTestId('search-user').getByRole('button', { name: /^Mehmet/ }))) {
@@ -270,27 +339,27 @@ for (const seed of SEEDS) {
         }
       });
 
-      await step(page, 'search', async () => {
+      await step(page, requests, 'search', async () => {
         await tab(page, 'Arama').click();
         await page.getByRole('textbox', { name: 'Ara' }).fill('kitap');
         await page.waitForTimeout(800);
       });
 
-      await step(page, 'notifications', async () => {
+      await step(page, requests, 'notifications', async () => {
         await tab(page, 'Profil').click();
         if (await tapIfShown(page.getByTestId('profile-header').getByRole('button', { name: /^Bildirim/ }))) {
           await page.waitForTimeout(500);
         }
       });
 
-      await step(page, 'messages', async () => {
+      await step(page, requests, 'messages', async () => {
         await tab(page, 'Mesajlar').click();
         await expect(page.getByTestId('messages-panel')).toBeVisible();
         const chat = page.getByTestId('chats-list').getByRole('button', { name: /Mehmet/ });
         if (await tapIfShown(chat.first())) await page.waitForTimeout(500);
       });
 
-      await step(page, 'composer', async () => {
+      await step(page, requests, 'composer', async () => {
         await tab(page, 'Ekle').click();
         await button(page, 'Gönderi oluştur').click();
         await page.getByLabel('Gönderi metni').fill('Bozuk cevaplara rağmen #deneme @meh');
@@ -304,7 +373,7 @@ for (const seed of SEEDS) {
         }
       });
 
-      await step(page, 'settings', async () => {
+      await step(page, requests, 'settings', async () => {
         await tab(page, 'Profil').click();
         await button(page, 'Ayarlar').click();
         await expect(page.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
@@ -313,7 +382,7 @@ for (const seed of SEEDS) {
         await expectSound(page, 'privacy');
       });
     } finally {
-      if (process.env.BAD_ANSWER_TRACE) console.log([...asked].sort().join('\n'));
+      if (process.env.BAD_ANSWER_TRACE) console.log(requests.trace());
       const mangled = await mangledAnswers(E2E_API_URL);
       writeFileSync(
         test.info().outputPath('mangled.txt'),

@@ -83,23 +83,26 @@ describe('live channel', () => {
     ['an empty body', null],
     ['a list', []],
     ['a text', 'x'],
-  ])('takes an answer with %s as a failed round: one request per 400 ms, revision kept', async (_case, bad) => {
-    const wake = vi.fn();
-    const items = vi.fn();
-    answers.push({ revision: 57, ...empty });
-    for (let i = 0; i < 50; i += 1) answers.push(bad as Answer);
-    live.onLive(wake);
-    live.onLiveMessages(items);
-    live.onLiveNotifications(items);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(wake).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(4000);
-    // The first answer, then the bad one asked at once, then one every 400 ms.
-    expect(asked.length).toBeLessThanOrEqual(2 + 4000 / 400);
-    expect(new Set(asked.slice(1))).toEqual(new Set(['57']));
-    expect(wake).toHaveBeenCalledTimes(1);
-    expect(items).not.toHaveBeenCalled();
-  });
+  ])(
+    'takes an answer with %s as a failed round: one request per 400 ms, revision kept',
+    async (_case, bad) => {
+      const wake = vi.fn();
+      const items = vi.fn();
+      answers.push({ revision: 57, ...empty });
+      for (let i = 0; i < 50; i += 1) answers.push(bad as Answer);
+      live.onLive(wake);
+      live.onLiveMessages(items);
+      live.onLiveNotifications(items);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(wake).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(4000);
+      // The first answer, then the bad one asked at once, then one every 400 ms.
+      expect(asked.length).toBeLessThanOrEqual(2 + 4000 / 400);
+      expect(new Set(asked.slice(1))).toEqual(new Set(['57']));
+      expect(wake).toHaveBeenCalledTimes(1);
+      expect(items).not.toHaveBeenCalled();
+    },
+  );
 
   it('never moves the revision back, though it hands out the items of a lower one', async () => {
     const wake = vi.fn();
@@ -107,10 +110,25 @@ describe('live channel', () => {
     answers.push({ revision: 57, ...empty }, { revision: 12, ...empty, messages: ['m'] });
     live.onLive(wake);
     live.onLiveMessages(items);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(400);
     expect(asked).toEqual(['0', '57', '57']);
     expect(wake).toHaveBeenCalledTimes(1);
     expect(items).toHaveBeenCalledWith(['m']);
+  });
+
+  // A server asked since a revision it is behind answers at once, so asking again at once would spin.
+  it.each([
+    ['a lower revision', [{ revision: 12, ...empty }]],
+    ['a revision past the safe integers', [{ revision: 1e308, ...empty }]],
+  ])('asks at most once per 400 ms while answered with %s', async (_case, behind) => {
+    const wake = vi.fn();
+    answers.push({ revision: 57, ...empty });
+    for (let i = 0; i < 50; i += 1) answers.push(...(behind as Answer[]));
+    live.onLive(wake);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(asked.length).toBeLessThanOrEqual(2 + 4000 / 400);
+    expect(new Set(asked.slice(1))).toEqual(new Set(['57']));
+    expect(wake).toHaveBeenCalledTimes(1);
   });
 
   it('skips the rest of a pass when a subscriber throws, and retries with the old revision after 400 ms', async () => {

@@ -15,12 +15,14 @@ let started = false;
 let lastRevision = 0;
 
 // An answer without a revision is no answer: taking it as 0 would ask since 0 next, which the
-// server answers at once, and a server that keeps answering so would spin the loop.
+// server answers at once, and a server that keeps answering so would spin the loop. The revision
+// is the server's change counter: one past the safe integers would be held for good, every later
+// answer lower.
 class NoRevision extends Error {}
 
 function readRevision(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new NoRevision();
-  return value;
+  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new NoRevision();
+  return value as number;
 }
 
 // A listener that unsubscribes during a hand-out is not called later in it.
@@ -34,7 +36,8 @@ function handItems(listeners: Set<LiveItemsListener>, items: unknown): void {
   if (Array.isArray(items) && items.length > 0) handOut(listeners, items);
 }
 
-async function pass(): Promise<void> {
+/** One round of the channel; true when the server answered with a revision behind the one held. */
+async function pass(): Promise<boolean> {
   const answer = await api<Record<string, unknown> | null>(`/api/live?since=${lastRevision}`);
   const body = answer && typeof answer === 'object' ? answer : {};
   const revision = readRevision(body.revision);
@@ -46,7 +49,10 @@ async function pass(): Promise<void> {
     lastRevision = revision;
     handOut(revisionListeners);
   }
+  return revision < lastRevision;
 }
+
+const retryLater = () => new Promise<void>((resolve) => setTimeout(() => resolve(), RETRY_MS));
 
 // The channel answers signed-in callers only: signed out, it waits for a session instead of asking.
 function signedIn(): Promise<void> {
@@ -63,12 +69,13 @@ async function loop(): Promise<never> {
   for (;;) {
     try {
       if (!(await loadRemoteSession())) await signedIn();
-      await pass();
+      // A server behind the revision held answers at once: asked again at once, it would spin.
+      if (await pass()) await retryLater();
     } catch (failure) {
       // Asked for the session before a switch: its items are dropped, and the new one asks at once
       // from the same revision.
       if (isSessionChanged(failure)) continue;
-      await new Promise<void>((resolve) => setTimeout(() => resolve(), RETRY_MS));
+      await retryLater();
     }
   }
 }
