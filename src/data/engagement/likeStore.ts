@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { storeCount } from '../../shared/counts';
 import { onSignedInUserLeaving } from '../signedInUser';
 import { keyedListeners } from './keyedListeners';
@@ -51,16 +51,13 @@ export function notePostLike(postId: string, liked: boolean, count: unknown, com
     count: storeCount(count),
     comments: comments === undefined || comments === null ? (stored?.comments ?? 0) : storeCount(comments),
   };
-  if (
-    stored &&
-    stored.liked === next.liked &&
-    stored.count === next.count &&
-    stored.comments === next.comments
-  ) {
-    return;
-  }
+  if (stored && sameLike(stored, next)) return;
   entries.set(postId, next);
   notifyPostLike(postId);
+}
+
+function sameLike(a: PostLikeState, b: PostLikeState): boolean {
+  return a.liked === b.liked && a.count === b.count && a.comments === b.comments;
 }
 
 export function subscribePostLike(postId: string, listener: () => void): () => void {
@@ -71,4 +68,17 @@ export function subscribePostLike(postId: string, listener: () => void): () => v
 export function usePostLike(postId: string): PostLikeState | null {
   const subscribe = useCallback((listener: () => void) => subscribePostLike(postId, listener), [postId]);
   return useSyncExternalStore(subscribe, () => postLike(postId));
+}
+
+/**
+ * The post's like entry, or the caller's own copy while the store holds nothing that differs from it:
+ * a first entry equal to what the caller already shows renders nothing.
+ */
+export function usePostLikeOver(postId: string, liked: boolean, count: number, comments: number): PostLikeState {
+  const own = useMemo<PostLikeState>(() => ({ liked, count, comments }), [liked, count, comments]);
+  const subscribe = useCallback((listener: () => void) => subscribePostLike(postId, listener), [postId]);
+  return useSyncExternalStore(subscribe, () => {
+    const entry = entries.get(postId);
+    return entry && !sameLike(entry, own) ? entry : own;
+  });
 }

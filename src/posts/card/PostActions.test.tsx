@@ -1,4 +1,5 @@
 import { shownCount } from '../actions/countedControl.testing';
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, type ScriptedAnswer } from '../../platform/scriptedHttp';
@@ -133,6 +134,24 @@ describe('shown values', () => {
     expect(fillOf('Beğenme')).toBe('none');
     expect(screen.queryByLabelText('Yeniden paylaşımı geri al')).toBeNull();
     expect(tintOf('Kaydet')).toBe(rgb(lightColors.muted));
+  });
+
+  it.each([
+    ['an answer equal to what the row shows', 0, { body: { counts: { likes: 0 }, flags: { liked: false } } }],
+    ['a failed load, whose flags are all off already', 0, { status: 500, body: { error: 'Hata' } }],
+    ['an answer with a like on it', 1, { body: { counts: { likes: 1 } } }],
+  ] as const)('%s renders the row again %i times', async (_case, renders, answer) => {
+    kit.routes.set(ENGAGEMENT, () => answer);
+    let commits = 0;
+    render(
+      <Profiler id="row" onRender={() => (commits += 1)}>
+        <PostActions {...base} />
+      </Profiler>,
+    );
+    await loads(1);
+    await settle();
+    await settle();
+    expect(commits - 1).toBe(renders);
   });
 
   it('loads again for a new post and drops the answer about the old one', async () => {

@@ -13,7 +13,7 @@ import {
   type EngagementCounts,
   type EngagementFlags,
 } from '../../data/engagement/engagement';
-import { notePostLike, postLike, usePostLike, type PostLikeState } from '../../data/engagement/likeStore';
+import { notePostLike, postLike, usePostLikeOver, type PostLikeState } from '../../data/engagement/likeStore';
 import { trimWhite } from '../../shared/whiteSpace';
 import { showAlert } from '../../platform/alerts';
 import { share } from '../../platform/share';
@@ -61,6 +61,11 @@ const SHARE_FALLBACK = 'Nuvra gönderisi';
 const up = (value: unknown) => storeCount(value) + 1;
 const down = (value: unknown) => Math.max(0, storeCount(value) - 1);
 
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
 function failureText(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message ? failure.message : fallback;
 }
@@ -69,9 +74,14 @@ function failureText(failure: unknown, fallback: string): string {
 export function usePostEngagement(input: PostEngagementInput) {
   const { authorId, postId, viewerUid } = input;
   const stored = useEngagementCounts(postId);
-  const like = usePostLike(postId);
   const [counts, setCounts] = useState<EngagementCounts>(ZERO_COUNTS);
   const [flags, setFlags] = useState<EngagementFlags>(NO_FLAGS);
+  const like = usePostLikeOver(
+    postId,
+    Boolean(flags.liked),
+    storeCount(counts.likes),
+    storeCount(counts.comments),
+  );
   const [busy, setBusy] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
   // Tested at the press itself, so a second tap before the repaint starts nothing.
@@ -89,13 +99,20 @@ export function usePostEngagement(input: PostEngagementInput) {
 
   useEffect(() => {
     if (busy) return;
-    return watchEngagementFlags(authorId, postId, viewerUid, setFlags, setCounts);
+    // An answer equal to what the row holds keeps its state as it is, and renders nothing.
+    return watchEngagementFlags(
+      authorId,
+      postId,
+      viewerUid,
+      (next) => setFlags((current) => (sameFields(current, next) ? current : next)),
+      (next) => setCounts((current) => (sameFields(current, next) ? current : next)),
+    );
   }, [authorId, postId, viewerUid, busy]);
 
   const shown: ShownEngagement = {
-    likes: stored?.likes ?? like?.count ?? storeCount(counts.likes),
-    liked: like?.liked ?? Boolean(flags.liked),
-    comments: stored?.comments ?? like?.comments ?? storeCount(counts.comments),
+    likes: stored?.likes ?? like.count,
+    liked: like.liked,
+    comments: stored?.comments ?? like.comments,
     reposts: stored?.reposts ?? storeCount(counts.reposts),
     dislikes: stored?.dislikes ?? storeCount(counts.dislikes),
     disliked: Boolean(flags.disliked),

@@ -12,26 +12,53 @@ export interface PostContentInputs {
   quoteOf: QuoteOf | null;
 }
 
+const timeOf = (date: Date | null) => (date instanceof Date ? date.getTime() : null);
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+function sameQuote(a: QuoteOf | null, b: QuoteOf | null): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.authorId === b.authorId &&
+    a.postId === b.postId &&
+    a.authorName === b.authorName &&
+    a.authorUsername === b.authorUsername &&
+    a.authorPhotoURL === b.authorPhotoURL &&
+    a.text === b.text &&
+    a.mediaId === b.mediaId
+  );
+}
+
 // By value: a parent that hands over fresh arrays or dates of the same post keeps the saved edit.
-function contentKey(c: PostContentInputs): string {
-  const time = c.editedAt instanceof Date ? c.editedAt.getTime() : null;
-  return JSON.stringify([time, c.mediaId, c.mediaIds ?? [], c.text, c.title, c.tags, c.quoteOf]);
+function sameContent(a: PostContentInputs, b: PostContentInputs): boolean {
+  return (
+    Object.is(timeOf(a.editedAt), timeOf(b.editedAt)) &&
+    a.mediaId === b.mediaId &&
+    sameList(a.mediaIds ?? [], b.mediaIds ?? []) &&
+    a.text === b.text &&
+    a.title === b.title &&
+    sameList(a.tags, b.tags) &&
+    sameQuote(a.quoteOf, b.quoteOf)
+  );
 }
 
 /** The last edit saved from this card, dropped once the caller hands over different post content. */
 export function useSavedEdit(content: PostContentInputs) {
-  const key = contentKey(content);
   // An edit answered after newer inputs came still shows over them.
-  const latestKey = useRef(key);
-  latestKey.current = key;
-  const [saved, setSaved] = useState<{ key: string; edit: PostEditResult | null }>({ key, edit: null });
+  const latest = useRef(content);
+  latest.current = content;
+  const [saved, setSaved] = useState<{ content: PostContentInputs; edit: PostEditResult | null }>({
+    content,
+    edit: null,
+  });
   let current = saved;
-  if (saved.key !== key) {
-    current = { key, edit: null };
+  if (!sameContent(saved.content, content)) {
+    current = { content, edit: null };
     setSaved(current);
   }
   return {
     edit: current.edit,
-    keep: (edit: PostEditResult) => setSaved({ key: latestKey.current, edit }),
+    keep: (edit: PostEditResult) => setSaved({ content: latest.current, edit }),
   };
 }
