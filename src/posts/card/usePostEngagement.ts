@@ -14,6 +14,7 @@ import {
   type EngagementFlags,
 } from '../../data/engagement/engagement';
 import { notePostLike, postLike, usePostLikeOver, type PostLikeState } from '../../data/engagement/likeStore';
+import { keepIdentity } from '../../shared/sharedStructure';
 import { trimWhite } from '../../shared/whiteSpace';
 import { showAlert } from '../../platform/alerts';
 import { share } from '../../platform/share';
@@ -61,11 +62,6 @@ const SHARE_FALLBACK = 'Nuvra gönderisi';
 const up = (value: unknown) => storeCount(value) + 1;
 const down = (value: unknown) => Math.max(0, storeCount(value) - 1);
 
-function sameFields<T extends object>(a: T, b: T): boolean {
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
-}
-
 function failureText(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message ? failure.message : fallback;
 }
@@ -104,8 +100,8 @@ export function usePostEngagement(input: PostEngagementInput) {
       authorId,
       postId,
       viewerUid,
-      (next) => setFlags((current) => (sameFields(current, next) ? current : next)),
-      (next) => setCounts((current) => (sameFields(current, next) ? current : next)),
+      (next) => setFlags((current) => keepIdentity(current, next)),
+      (next) => setCounts((current) => keepIdentity(current, next)),
     );
   }, [authorId, postId, viewerUid, busy]);
 
