@@ -70,7 +70,6 @@ function readTextList(value: unknown): string[] {
     .slice(0, TAG_STORAGE_LIMIT);
 }
 
-
 /** Media ids: trimmed, unique, at most 25; anything that is not a list gives none. */
 export function readMediaIds(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

@@ -59,10 +59,7 @@ export function watchMessages(
   const cached = cachedThread(conversationId);
   if (cached) onData(cached);
   return poll(
-    () =>
-      askedAs(async () =>
-        readThreadSnapshot(answerObject(await api(messagesPath(conversationId)))),
-      ),
+    () => askedAs(async () => readThreadSnapshot(answerObject(await api(messagesPath(conversationId))))),
     ({ uid, value }) => {
       const kept = storeThread(uid, conversationId, value);
       if (kept) onData(kept);
