@@ -242,6 +242,16 @@ test('two users write, send files and voice notes, open a view-once photo, delet
   await expect(field(can)).toBeVisible();
 });
 
+test('an inbox answer that leaves its conversations out shows the empty inbox', async ({ browser }) => {
+  // A 2xx fault answers `{}`: well formed, with no list in it.
+  await injectFault(E2E_API_URL, { path: '/api/conversations', method: 'GET', status: 200, count: 1000 });
+  const ayse = await signedIn(browser, AYSE);
+  await expect(panel(ayse).getByText('Gelen kutun boş')).toBeVisible(LISTS);
+  await expect(panel(ayse).getByTestId('messages-error')).toHaveCount(0);
+  await clearFaults(E2E_API_URL);
+  await expect(panel(ayse).getByText('Mehmet Demir')).toBeVisible(LISTS);
+});
+
 test('a failed send keeps the typed text and the voice note, and both go once the server answers', async ({
   browser,
 }) => {

@@ -32,13 +32,17 @@ const failPostsOf = (uid: string) =>
 const cardText = (list: Locator, text: string) => list.getByTestId('post-text').filter({ hasText: text });
 const repostsTab = (page: Page) => page.getByRole('tab', { name: /^Yeniden/ });
 
-/** The list shows none of `text`, now and after a few failed polls. */
-async function neverShows(page: Page, list: Locator, text: string): Promise<void> {
-  await expect(list.getByText(NO_REPOSTS)).toBeVisible();
+/**
+ * The list shows none of `text`, now and after a few failed polls; only the reposts among the
+ * profile's own posts (`shown`, none on a visit) stand in.
+ */
+async function neverShows(page: Page, list: Locator, text: string, shown?: string): Promise<void> {
+  if (shown) await expect(cardText(list, shown)).toBeVisible();
+  else await expect(list.getByText(NO_REPOSTS)).toBeVisible();
   await expect(cardText(list, text)).toHaveCount(0);
   await page.waitForTimeout(3000);
   await expect(cardText(list, text)).toHaveCount(0);
-  await expect(repostsTab(page)).toHaveAccessibleName('Yeniden (0)');
+  await expect(repostsTab(page)).toHaveAccessibleName(`Yeniden (${shown ? 1 : 0})`);
 }
 
 test('the "Yeniden" tab never shows another profile’s reposts, to a visit and back', async ({ page }) => {
@@ -69,7 +73,7 @@ test('the "Yeniden" tab never shows another profile’s reposts, to a visit and 
   await visit.getByRole('button', { name: 'Geri', exact: true }).click();
   await expect(own).toBeVisible();
   await expect(repostsTab(page)).toHaveAttribute('aria-selected', 'true');
-  await neverShows(page, own, MEHMETS_POST);
+  await neverShows(page, own, MEHMETS_POST, ZEYNEPS_POST);
   await clearFaults(E2E_API_URL);
   await expect(cardText(own, ZEYNEPS_POST)).toBeVisible();
 });

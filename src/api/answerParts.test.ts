@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { requireList, requireLists, requireRecord } from './answerParts';
+import { answerList, answerObject, requireRecord, strictAnswerList, unreadBody } from './answerParts';
 import { ApiError } from './apiError';
-
-// What `api` hands on for a 2xx answer: an empty, torn or non-JSON body reads as {}.
-const LACKING: Array<[string, unknown]> = [
-  ['an empty object', {}],
-  ['null', null],
-  ['a list', []],
-  ['a text', 'x'],
-  ['a number', 7],
-  ['the key null', { posts: null, user: null }],
-  ['the key a text', { posts: 'x', user: 'x' }],
-];
 
 function failureOf(read: () => unknown): unknown {
   try {
@@ -22,28 +11,67 @@ function failureOf(read: () => unknown): unknown {
   return null;
 }
 
-describe('the parts an answer must hold', () => {
-  it.each(LACKING)('an answer that is %s fails as a request without an error text does', (_label, answer) => {
-    for (const read of [() => requireList(answer, 'posts'), () => requireRecord(answer, 'user')]) {
-      const failure = failureOf(read);
-      expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).toMatchObject({ name: 'ApiError', message: 'İşlem tamamlanamadı.' });
+const expectFailed = (read: () => unknown) => {
+  const failure = failureOf(read);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect(failure).toMatchObject({ message: 'İşlem tamamlanamadı.' });
+};
+
+// What `api` hands on for a 2xx body that is no JSON object: a body it could not read, or JSON of
+// another kind.
+const NO_OBJECT: Array<[string, () => unknown]> = [
+  ['a body that could not be read', () => unreadBody()],
+  ['null', () => null],
+  ['a list', () => []],
+  ['a text', () => 'x'],
+  ['a number', () => 7],
+];
+
+describe('a read’s answer', () => {
+  it.each(NO_OBJECT)('that is %s fails as a request without an error text does', (_label, body) => {
+    for (const read of [
+      () => answerObject(body()),
+      () => answerList(body(), 'posts'),
+      () => strictAnswerList(body(), 'users'),
+      () => requireRecord(body(), 'user'),
+    ]) {
+      expectFailed(read);
     }
   });
 
-  it('takes an empty list as a list, and refuses a record where a list belongs and a list where a record does', () => {
-    expect(requireList({ posts: [] }, 'posts')).toEqual([]);
-    expect(requireList({ posts: [null, 1] }, 'posts')).toEqual([null, 1]);
-    expect(failureOf(() => requireList({ posts: {} }, 'posts'))).toBeInstanceOf(ApiError);
-    expect(requireRecord({ user: {} }, 'user')).toEqual({});
-    expect(failureOf(() => requireRecord({ user: [] }, 'user'))).toBeInstanceOf(ApiError);
+  it('takes a sent empty object as an answer, unlike the one standing for an unread body', () => {
+    expect(answerObject({})).toEqual({});
+    expect(unreadBody()).toEqual({});
+    expectFailed(() => answerObject(unreadBody()));
   });
 
-  it('asks every named list of an answer that holds several', () => {
-    const answer = { friends: [], incoming: [], outgoing: [], note: 'x' };
-    expect(requireLists(answer, ['friends', 'incoming', 'outgoing'])).toBe(answer);
-    expect(
-      failureOf(() => requireLists({ friends: [], incoming: [] }, ['friends', 'outgoing'])),
-    ).toBeInstanceOf(ApiError);
+  it.each<[string, unknown, unknown[]]>([
+    ['left out', {}, []],
+    ['null', { posts: null }, []],
+    ['a text', { posts: 'x' }, []],
+    ['an object', { posts: { 0: 'x', length: 1 } }, []],
+    ['empty', { posts: [] }, []],
+    ['a list', { posts: [null, 1] }, [null, 1]],
+  ])('reads a list %s as %j', (_label, answer, list) => {
+    expect(answerList(answer, 'posts')).toEqual(list);
+  });
+
+  it.each<[string, unknown, unknown[] | 'fails']>([
+    ['left out', {}, []],
+    ['null', { users: null }, []],
+    ['the empty text', { users: '' }, []],
+    ['a list', { users: [1] }, [1]],
+    ['a text', { users: 'x' }, 'fails'],
+    ['an object', { users: {} }, 'fails'],
+    ['a number', { users: 0 }, 'fails'],
+  ])('reads a list that may only be left out, %s, as %j', (_label, answer, list) => {
+    if (list === 'fails') expectFailed(() => strictAnswerList(answer, 'users'));
+    else expect(strictAnswerList(answer, 'users')).toEqual(list);
+  });
+
+  it('wants the record it names, and no list in its place', () => {
+    expect(requireRecord({ user: {} }, 'user')).toEqual({});
+    expectFailed(() => requireRecord({}, 'user'));
+    expectFailed(() => requireRecord({ user: [] }, 'user'));
   });
 });

@@ -135,10 +135,20 @@ describe('api answers and failures', () => {
     await expect(api('/health')).rejects.toMatchObject({ message: 'Sunucuya ulaşılamadı.', status: 0 });
   });
 
-  it('a 2xx answer with an empty body gives an empty object', async () => {
-    installHttp(async () => new Response('', { status: 200 }));
+  // A write takes such an answer as done; a read tells it from a sent `{}` and fails.
+  it.each([
+    ['an empty body', '', false],
+    ['a torn body', '{"posts": [', false],
+    ['an HTML page', '<html><body>Bakımdayız</body></html>', false],
+    ['a sent empty object', '{}', true],
+  ])('a 2xx answer with %s gives an empty object', async (_label, text, readable) => {
+    installHttp(async () => new Response(text, { status: 200 }));
     const { api } = await load();
-    expect(await api('/api/anything')).toEqual({});
+    const { answerObject } = await import('./answerParts');
+    const answer = await api('/api/anything');
+    expect(answer).toEqual({});
+    if (readable) expect(answerObject(answer)).toBe(answer);
+    else expect(() => answerObject(answer)).toThrow('İşlem tamamlanamadı.');
   });
 
   it('a wrong token gets the server text with 401', async () => {
@@ -262,7 +272,9 @@ describe('api time-outs', () => {
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
             controller.enqueue(new TextEncoder().encode('{"ok":'));
-            init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+            init?.signal?.addEventListener('abort', () =>
+              controller.error(new DOMException('aborted', 'AbortError')),
+            );
           },
         });
         return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });

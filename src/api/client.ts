@@ -1,5 +1,6 @@
 import { httpFetch } from '../platform/http';
 import { ApiError, GENERIC_FAILURE_MESSAGE, NO_ANSWER_MESSAGE, SessionChangedError } from './apiError';
+import { unreadBody } from './answerParts';
 import { API_BASE_URL } from './baseUrl';
 import {
   currentSession,
@@ -59,13 +60,16 @@ function withCacheBuster(path: string): string {
   return `${path}${path.includes('?') ? '&' : '?'}_=${Date.now()}`;
 }
 
-/** A body that is no JSON reads as empty; one that cannot be read (time-out, dropped) rejects. */
+/**
+ * A body that is no JSON reads as an empty object, one a read can tell from a sent `{}`; one that
+ * cannot be read (time-out, dropped) rejects.
+ */
 async function readJson(response: Response): Promise<unknown> {
   const text = await response.text();
   try {
-    return text ? JSON.parse(text) : {};
+    return text ? JSON.parse(text) : unreadBody();
   } catch {
-    return {};
+    return unreadBody();
   }
 }
 

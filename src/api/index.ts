@@ -5,7 +5,7 @@ export {
   NO_ANSWER_MESSAGE,
   SessionChangedError,
 } from './apiError';
-export { requireList, requireLists, requireRecord } from './answerParts';
+export { answerList, answerObject, requireRecord, strictAnswerList } from './answerParts';
 export { API_BASE_URL } from './baseUrl';
 export { api, authHeaders, fetchHome, requireSession, type ApiRequestOptions } from './client';
 export { asDate } from './dates';

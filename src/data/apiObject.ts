@@ -1,4 +1,4 @@
-import { api, requireList, type ApiRequestOptions } from '../api';
+import { answerList, api, type ApiRequestOptions } from '../api';
 import { asObject, type JsonObject } from '../shared/json';
 
 /** An API answer as a JSON object; an answer that is none reads as an empty one. */
@@ -6,7 +6,7 @@ export async function apiObject(path: string, options?: ApiRequestOptions): Prom
   return asObject(await api(path, options)) ?? {};
 }
 
-/** The list under `key` of a GET's answer; an answer without it fails, never reads as an empty list. */
+/** The list under `key` of a GET's answer, empty when left out; a body that is no object fails. */
 export async function apiList(path: string, key: string): Promise<unknown[]> {
-  return requireList(await api(path), key);
+  return answerList(await api(path), key);
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installScriptedHttp, type ScriptedAnswer } from '../platform/scriptedHttp';
 
-// Every list watch the home screen and the messages panel run, fed a 2xx answer
-// without its list after a good one: the round fails, so what shows stays.
+// Every list watch the home screen and the messages panel run, fed after a good
+// answer a 2xx one whose body is no JSON object: the round fails, so what shows
+// stays. An object that leaves its list out says the list is empty.
 vi.mock('../api/live', () => ({
   onLive: () => () => undefined,
   onLiveMessages: () => () => undefined,
@@ -23,6 +24,8 @@ interface Watch {
   key: string;
   /** A good answer, that part holding one entry. */
   good: Record<string, unknown>;
+  /** What an answer without that part gives. */
+  empty: unknown;
   /** A text the value read from the good answer holds; the peer's uid unless told. */
   shows?: string;
   start: (onData: (value: unknown) => void) => () => void;
@@ -42,6 +45,7 @@ const WATCHES: Watch[] = [
     path: '/api/feed?tab=discover',
     key: 'posts',
     good: { posts: [post] },
+    empty: [],
     start: (onData) => feeds.watchHomeFeed(UID, null, 'discover', onData),
   },
   {
@@ -49,6 +53,7 @@ const WATCHES: Watch[] = [
     path: `/api/users/${PEER}/posts`,
     key: 'posts',
     good: { posts: [post] },
+    empty: [],
     shows: 'merhaba',
     start: (onData) => feeds.watchUserPosts(PEER, onData),
   },
@@ -57,6 +62,7 @@ const WATCHES: Watch[] = [
     path: '/api/tags/yaz/posts',
     key: 'posts',
     good: { posts: [post] },
+    empty: [],
     start: (onData) => feeds.watchTagPosts('yaz', onData),
   },
   {
@@ -64,6 +70,7 @@ const WATCHES: Watch[] = [
     path: '/api/trends',
     key: 'tags',
     good: { tags: [{ tag: 'yaz', count: 3 }] },
+    empty: [],
     shows: 'yaz',
     start: (onData) => feeds.watchTrends(onData),
   },
@@ -72,6 +79,7 @@ const WATCHES: Watch[] = [
     path: '/api/reels',
     key: 'reels',
     good: { reels: [reel] },
+    empty: [],
     start: (onData) => feeds.watchReels(onData),
   },
   {
@@ -79,6 +87,7 @@ const WATCHES: Watch[] = [
     path: '/api/posts/p1/comments',
     key: 'comments',
     good: { comments: [{ id: 'c1', uid: PEER, text: 'güzel' }] },
+    empty: [],
     start: (onData) => comments.watchComments(PEER, 'p1', UID, onData),
   },
   {
@@ -86,6 +95,7 @@ const WATCHES: Watch[] = [
     path: `/api/users/${UID}/replies`,
     key: 'replies',
     good: { replies: [{ id: 'c1', postId: 'p1', text: 'güzel' }] },
+    empty: [],
     shows: 'güzel',
     start: (onData) => comments.watchUserReplies(UID, onData),
   },
@@ -94,6 +104,7 @@ const WATCHES: Watch[] = [
     path: `/api/users/${UID}/bookmarks`,
     key: 'posts',
     good: { posts: [{ id: 's1', authorId: PEER, postId: 'p1' }] },
+    empty: [],
     start: (onData) => comments.watchSavedPosts(UID, onData),
   },
   {
@@ -101,6 +112,7 @@ const WATCHES: Watch[] = [
     path: `/api/users/${UID}/likes`,
     key: 'posts',
     good: { posts: [{ id: 'l1', authorId: PEER, postId: 'p1' }] },
+    empty: [],
     start: (onData) => comments.watchUserLikes(UID, onData),
   },
   {
@@ -108,6 +120,7 @@ const WATCHES: Watch[] = [
     path: '/api/follow-requests',
     key: 'users',
     good: { users: [person] },
+    empty: [],
     start: (onData) => follows.watchFollowRequests(onData),
   },
   {
@@ -115,6 +128,7 @@ const WATCHES: Watch[] = [
     path: '/api/following',
     key: 'ids',
     good: { ids: [PEER], requestedIds: [] },
+    empty: { ids: [], requestedIds: [] },
     start: (onData) => follows.watchFollowing(UID, onData),
   },
   {
@@ -122,6 +136,7 @@ const WATCHES: Watch[] = [
     path: '/api/following',
     key: 'requestedIds',
     good: { ids: [], requestedIds: [PEER] },
+    empty: { ids: [], requestedIds: [] },
     start: (onData) => follows.watchFollowing(UID, onData),
   },
   {
@@ -129,6 +144,7 @@ const WATCHES: Watch[] = [
     path: `/api/users/${PEER}`,
     key: 'user',
     good: { user: { uid: PEER, followingCount: 4, followerCount: 9 } },
+    empty: { followingCount: 0, followerCount: 0 },
     shows: '"followerCount":9',
     wrongKind: [],
     start: (onData) => follows.watchUserCounts(PEER, onData),
@@ -138,6 +154,7 @@ const WATCHES: Watch[] = [
     path: '/api/conversations',
     key: 'conversations',
     good: { conversations: [{ id: 'c1', peer: person, lastText: 'selam' }] },
+    empty: [],
     start: (onData) => messages.watchConversations(onData),
   },
   ...(['friends', 'incoming', 'outgoing'] as const).map((key): Watch => ({
@@ -145,13 +162,15 @@ const WATCHES: Watch[] = [
     path: '/api/friends',
     key,
     good: { friends: [], incoming: [], outgoing: [], [key]: [person] },
+    empty: { friends: [], incoming: [], outgoing: [] },
     start: (onData) => messages.watchFriends(onData),
   })),
   {
     name: 'a chat thread',
     path: '/api/conversations/c1/messages',
     key: 'messages',
-    good: { messages: [{ id: 'm1', senderId: PEER, text: 'selam' }], canCall: false },
+    good: { messages: [{ id: 'm1', senderId: PEER, text: 'selam' }] },
+    empty: { messages: [], blockedByMe: false, blockedByThem: false, canMessage: true, canCall: true },
     intervalMs: 15000,
     start: (onData) => messages.watchMessages('c1', onData),
   },
@@ -160,21 +179,26 @@ const WATCHES: Watch[] = [
 const without = (object: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(object).filter(([name]) => name !== key));
 
-// The 2xx answers that hold no list: bodies `api` reads as {} and bodies of the wrong shape.
-const LACKING: Array<[string, (watch: Watch) => ScriptedAnswer]> = [
+// The 2xx answers whose body is no JSON object: read, they would pass for an empty list.
+const NO_OBJECT: Array<[string, (watch: Watch) => ScriptedAnswer]> = [
   ['null', () => ({ body: null })],
   ['[]', () => ({ body: [] })],
   ['"x"', () => ({ body: 'x' })],
   ['a torn body', (watch) => ({ text: JSON.stringify(watch.good).slice(0, 12) })],
   ['an empty body', () => ({ text: '' })],
+  ['an HTML page', () => ({ text: '<!doctype html><title>Bakımdayız</title>' })],
+];
+
+// Objects that leave the list out, or send something else in its place.
+const LEFT_OUT: Array<[string, (watch: Watch) => ScriptedAnswer]> = [
+  ['{}', () => ({ body: {} })],
   ['no such key', (watch) => ({ body: without(watch.good, watch.key) })],
   ['the key null', (watch) => ({ body: { ...watch.good, [watch.key]: null } })],
   ['the key of the wrong kind', (watch) => ({ body: { ...watch.good, [watch.key]: watch.wrongKind ?? {} } })],
 ];
 
-const CASES = WATCHES.flatMap((watch) =>
-  LACKING.map(([label, lacking]) => [watch.name, label, watch, lacking] as const),
-);
+const casesOf = (answers: Array<[string, (watch: Watch) => ScriptedAnswer]>) =>
+  WATCHES.flatMap((watch) => answers.map(([label, answer]) => [watch.name, label, watch, answer] as const));
 
 let answers: ScriptedAnswer[];
 let asked: string[];
@@ -197,8 +221,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('a 2xx answer without its list', () => {
-  it.each(CASES)('%s keeps its list through %s', async (_name, _label, watch, lacking) => {
+describe('a 2xx answer whose body is no JSON object', () => {
+  it.each(casesOf(NO_OBJECT))('%s keeps its list through %s', async (_name, _label, watch, lacking) => {
     answers = [{ body: watch.good }, lacking(watch), { body: watch.good }];
     const onData = vi.fn();
     const stop = watch.start(onData);
@@ -217,6 +241,21 @@ describe('a 2xx answer without its list', () => {
     await vi.advanceTimersByTimeAsync(interval);
     expect(onData).toHaveBeenCalledTimes(2);
     expect(onData.mock.calls[1][0]).toEqual(shown);
+    stop();
+  });
+});
+
+describe('an answer that leaves its list out', () => {
+  it.each(casesOf(LEFT_OUT))('%s reads %s as empty', async (_name, _label, watch, leftOut) => {
+    answers = [{ body: watch.good }, leftOut(watch)];
+    const onData = vi.fn();
+    const stop = watch.start(onData);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.stringify(onData.mock.calls[0][0])).toContain(watch.shows ?? PEER);
+
+    await vi.advanceTimersByTimeAsync(watch.intervalMs ?? 2000);
+    expect(onData).toHaveBeenCalledTimes(2);
+    expect(onData.mock.calls[1][0]).toEqual(watch.empty);
     stop();
   });
 });

@@ -210,9 +210,11 @@ describe('home streams', () => {
     act(() => streams.listeners.get(`userPosts ${V} repost`)?.([repost('visited')]));
     expect(listed()).toEqual({ ids: ['visited'], count: 1 });
 
-    // Back on the own profile, whose poll is held (or fails): the visit's list does not stay.
+    // Back on the own profile, whose poll is held (or fails): the visit's list does not stay, the
+    // reposts among the own posts stand in.
+    act(() => streams.listeners.get(`userPosts ${A.uid}`)?.([{ id: 'post', kind: 'post' }, repost('mine')]));
     act(() => model.steps.endVisit());
-    expect(listed()).toEqual({ ids: [], count: 0 });
+    expect(listed()).toEqual({ ids: ['mine'], count: 1 });
     act(() => streams.listeners.get(`userPosts ${A.uid} repost`)?.([repost('own')]));
     expect(listed()).toEqual({ ids: ['own'], count: 1 });
   });

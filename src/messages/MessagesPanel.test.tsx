@@ -75,14 +75,14 @@ describe('MessagesPanel', () => {
     expect(await screen.findByTestId('inbox-header')).toBeTruthy();
   });
 
-  // 2xx answers without the inbox's list: each is a failed round, never an empty inbox.
+  // 2xx answers whose body is no JSON object: each is a failed round, never an empty inbox.
   it.each<[string, ScriptedAnswer]>([
     ['null', { body: null }],
     ['[]', { body: [] }],
     ['"x"', { body: 'x' }],
     ['a torn body', { text: '{"conversations":[{"id"' }],
     ['an empty body', { text: '' }],
-    ['no conversations', { body: {} }],
+    ['an HTML page', { text: '<html><body>Bakımdayız</body></html>' }],
   ])('keeps the inbox through an answer that is %s, and says so while none came', async (_label, lacking) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let answer: ScriptedAnswer = lacking;
@@ -98,6 +98,13 @@ describe('MessagesPanel', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByText('Sen: görüşürüz')).toBeTruthy();
     expect(screen.queryByText('Gelen kutun boş')).toBeNull();
+  });
+
+  it('shows an answer that leaves its conversations out as an empty inbox', async () => {
+    kit.routes.set('GET /api/conversations', () => ({ body: {} }));
+    show();
+    expect(await screen.findByText('Gelen kutun boş')).toBeTruthy();
+    expect(screen.queryByTestId('messages-error')).toBeNull();
   });
 
   it('asks for people once, 250 ms after the last letter, and never for spaces', async () => {

@@ -12,3 +12,8 @@ export function asCount(value: unknown): number {
   const n = numberFrom(value);
   return Number.isFinite(n) ? n : 0;
 }
+
+/** A JSON number as it is; 0 for anything else, a numeric text included. */
+export function numberOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}

@@ -23,3 +23,16 @@ export function asList(value: unknown): unknown[] {
 export function readFlag(value: unknown, absent = false): boolean {
   return typeof value === 'boolean' ? value : absent;
 }
+
+/** A flag a server may also send as 1 and 0 or as a text: true, a non-zero number or a non-empty text. */
+export function readTrueLike(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
+
+/** A flag read as the language reads a value: anything but false, 0, the empty text and null is on. */
+export function readTruthy(value: unknown): boolean {
+  return Boolean(value);
+}

@@ -76,12 +76,15 @@ describe('another user’s profile', () => {
     expect(seen[0].auth).toMatch(/^Bearer /);
   });
 
+  // A server may send its flags as 1 and 0, or as texts: true, a non-zero number and a non-empty text are on.
   it.each([
     ['true', { following: true }, true, false],
-    ['a non-zero number and a text', { following: 2, requested: 'evet' }, false, false],
-    ['the text "false" and the text "true"', { following: 'false', requested: 'true' }, false, false],
-    ['zero and an empty text', { following: 0, requested: '' }, false, false],
-    ['an object', { following: {}, requested: [] }, false, false],
+    ['1 and 0', { following: 1, requested: 0 }, true, false],
+    ['0 and 2', { following: 0, requested: 2 }, false, true],
+    ['a text and the empty text', { following: 'x', requested: '' }, true, false],
+    ['the empty text and the text "false"', { following: '', requested: 'false' }, false, true],
+    ['null and false', { following: null, requested: false }, false, false],
+    ['an object and a list', { following: {}, requested: [1] }, false, false],
   ])('reads follow flags given as %s', async (_case, flags, following, requested) => {
     answerWith({ user: { name: 'Z' }, ...flags });
     expect(await service.fetchUserPublicProfile('u1')).toMatchObject({ uid: 'u1', following, requested });
@@ -143,8 +146,14 @@ describe('follow lists', () => {
     expect(await service.fetchFollowList('x', 'following')).toEqual([]);
   });
 
-  // An answer without its list is no empty list: the sheet says it could not open.
-  it.each([[{}], [{ users: null }], [{ users: '' }], [{ users: { uid: 'u1' } }], [null], [[]]])(
+  it.each([[{}], [{ users: null }], [{ users: '' }]])('gives an empty list for %o', async (answer) => {
+    answerWith(answer);
+    expect(await service.fetchFollowList('x', 'following')).toEqual([]);
+  });
+
+  // A list that is something else, or a body that is no object, is no empty list: the sheet says
+  // it could not open.
+  it.each([[{ users: { uid: 'u1' } }], [{ users: 'x' }], [{ users: 0 }], [null], [[]]])(
     'fails like a failed request for %o',
     async (answer) => {
       answerWith(answer);
@@ -154,6 +163,15 @@ describe('follow lists', () => {
       });
     },
   );
+
+  it.each([
+    ['an empty body', ''],
+    ['a torn body', '{"users": [{"uid": "u1"'],
+    ['an HTML page', '<html><body>Bakımdayız</body></html>'],
+  ])('fails like a failed request for %s', async (_label, text) => {
+    installHttp(async () => new Response(text, { status: 200 }));
+    await expect(service.fetchFollowList('x', 'following')).rejects.toMatchObject({ name: 'ApiError' });
+  });
 
   it('fails with the server’s text for a hidden list', async () => {
     installHttp((url, init) => fetch(url, init));

@@ -1,10 +1,10 @@
 import { readPeople, type Person } from '../../shared/contract/person';
-import { api, requireList } from '../../api';
+import { api, strictAnswerList } from '../../api';
 import { isValidUsername, normalizeUsername } from './profileFields';
 import { readPublicUserProfile, type PublicProfile } from './profileRecords';
 import { wireText } from '../../shared/json';
 import { userOf } from './userAnswer';
-import { readFlag } from '../../shared/wireText';
+import { readTrueLike } from '../../shared/wireText';
 import { queryValue, segment } from '../../shared/segment';
 
 export interface PublicProfileWithFollow extends PublicProfile {
@@ -26,8 +26,8 @@ export async function fetchUserPublicProfile(uid: string): Promise<PublicProfile
     if (!user) return null;
     return {
       ...readPublicUserProfile(uid, user),
-      following: readFlag(answer.following),
-      requested: readFlag(answer.requested),
+      following: readTrueLike(answer.following),
+      requested: readTrueLike(answer.requested),
     };
   } catch {
     return null;
@@ -40,7 +40,7 @@ export async function profilePhotoURL(uid: string): Promise<string> {
 
 export async function fetchFollowList(uid: string, kind: FollowListKind): Promise<Person[]> {
   const answer = await api(`${userPath(uid)}/connections?kind=${queryValue(kind)}`);
-  return readPeople(requireList(answer, 'users'));
+  return readPeople(strictAnswerList(answer, 'users'));
 }
 
 /** The profile of a typed user name, or null; a name that cannot exist is not asked about. */

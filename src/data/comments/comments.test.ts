@@ -168,15 +168,19 @@ describe('list watches', () => {
     expect(lists).toEqual([1, 2]);
   });
 
-  it('hands nothing on for an answer without its list, and an empty list as one', async () => {
-    answers.set('/api/users/u1/bookmarks', [json({ posts: 'none' }), json({ posts: [] })]);
+  it('hands nothing on for a torn body, and an empty list for an answer that leaves its list out', async () => {
+    answers.set('/api/users/u1/bookmarks', [
+      new Response('{"posts": [{"id": "s1"', { status: 200 }),
+      json({}),
+      json({ posts: 'none' }),
+    ]);
     const lists: unknown[] = [];
     const stop = comments.watchSavedPosts('u1', (list) => lists.push(list));
     await vi.advanceTimersByTimeAsync(0);
     expect(lists).toEqual([]);
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(4000);
     stop();
-    expect(lists).toEqual([[]]);
+    expect(lists).toEqual([[], []]);
   });
 
   it('watchUserReplies notes reactions under the comment id, the reply id standing in', async () => {

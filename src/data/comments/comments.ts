@@ -1,6 +1,6 @@
 import { api } from '../../api/client';
 import { poll } from '../../api/poll';
-import { requireList } from '../../api/answerParts';
+import { answerList } from '../../api/answerParts';
 import {
   COMMENT_LIMIT,
   objectsOf,
@@ -35,7 +35,7 @@ export const EMPTY_COMMENT_MESSAGE = 'Yorum boş olamaz.';
 export const COMMENT_TOO_LONG_MESSAGE = `Yorum en fazla ${COMMENT_LIMIT} karakter olabilir.`;
 
 const listOf = (answer: unknown, key: string): Record<string, unknown>[] =>
-  objectsOf(requireList(answer, key));
+  objectsOf(answerList(answer, key));
 
 /** Sends a comment, or a reply when the context names the comment it answers. */
 export async function addComment(

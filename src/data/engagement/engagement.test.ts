@@ -214,13 +214,14 @@ describe('engagement loads', () => {
 
   it.each([
     [{}, { likes: 0, dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0 }],
+    // Values as the server sent them: each reader takes them as it must.
     [
       { counts: { likes: '3', views: 9 } },
-      { likes: 3, dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0, views: 9 },
+      { likes: '3', dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0, views: 9 },
     ],
     [
-      { counts: { likes: 1e308, dislikes: -4, reposts: 'çok', comments: 2.5, shares: null, saves: {} } },
-      { likes: Number.MAX_SAFE_INTEGER, dislikes: 0, reposts: 0, comments: 3, shares: 0, saves: 0 },
+      { counts: { likes: 1e308, dislikes: -4, reposts: 'çok', comments: 2.5, shares: null } },
+      { likes: 1e308, dislikes: -4, reposts: 'çok', comments: 2.5, shares: null, saves: 0 },
     ],
     [{ counts: [1, 2] }, { likes: 0, dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0 }],
   ])('lays %j over the default counts', async (body, expected) => {
@@ -228,15 +229,34 @@ describe('engagement loads', () => {
     expect(await engagement.loadEngagementCounts(AUTHOR, postId)).toEqual(expected);
   });
 
-  it('lays the flags over their defaults, further keys kept, a flag true only when it is true', async () => {
+  it('lays the flags over their defaults as sent, further keys kept', async () => {
     answering({ flags: { liked: true, disliked: 'false', reposted: 1, pinned: 1 } });
     expect(await engagement.loadEngagementFlags(AUTHOR, postId, VIEWER)).toEqual({
       liked: true,
-      disliked: false,
-      reposted: false,
+      disliked: 'false',
+      reposted: 1,
       saved: false,
       pinned: 1,
     });
+  });
+
+  // A server may send its flags as 1 and 0, or as texts.
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [0, false],
+    ['x', true],
+    ['', false],
+    [null, false],
+  ])('notes a loaded liked flag %j as %j, and a like answer’s alike', async (liked, expected) => {
+    answering({ flags: { liked }, counts: { likes: '12', comments: 3 } });
+    engagement.watchEngagementFlags(AUTHOR, postId, VIEWER, () => undefined);
+    await vi.waitFor(() =>
+      expect(likes.postLike(postId)).toEqual({ liked: expected, count: 12, comments: 3 }),
+    );
+
+    answering({ liked, likes: 5, comments: 1 });
+    await engagement.toggleLike(AUTHOR, postId, VIEWER, expected, 12);
+    expect(likes.postLike(postId)).toEqual({ liked: expected, count: 5, comments: 1 });
   });
 
   it('watchEngagementFlags hands over flags and counts once and notes the like', async () => {

@@ -5,24 +5,26 @@ import { engagementCounts, noteEngagementCounts } from './countStore';
 import { asObject, type JsonObject } from '../../shared/json';
 import { markLikeInFlight, notePostLike, notifyPostLike, postLike, storePostLike } from './likeStore';
 import { trimWhite } from '../../shared/whiteSpace';
-import { readFlag } from '../../shared/wireText';
+import { readFlag, readTruthy } from '../../shared/wireText';
 import { segment } from '../../shared/segment';
 
+/** The post's counters as the server sent them (0 where it sent none); each reader converts its own. */
 export interface EngagementCounts {
-  likes: number;
-  dislikes: number;
-  reposts: number;
-  comments: number;
-  shares: number;
-  saves: number;
+  likes: unknown;
+  dislikes: unknown;
+  reposts: unknown;
+  comments: unknown;
+  shares: unknown;
+  saves: unknown;
   [extra: string]: unknown;
 }
 
+/** The viewer's flags as the server sent them (false where it sent none). */
 export interface EngagementFlags {
-  liked: boolean;
-  disliked: boolean;
-  reposted: boolean;
-  saved: boolean;
+  liked: unknown;
+  disliked: unknown;
+  reposted: unknown;
+  saved: unknown;
   [extra: string]: unknown;
 }
 
@@ -81,7 +83,7 @@ export async function toggleLike(
   }
   markLikeInFlight(postId, false);
   noteEngagementCounts(postId, answer, 'live');
-  notePostLike(postId, readFlag(answer.liked), storeCount(answer.likes), storeCount(answer.comments));
+  notePostLike(postId, readTruthy(answer.liked), storeCount(answer.likes), storeCount(answer.comments));
 }
 
 /** Dislikes or takes the dislike back; disliking drops the viewer's like. */
@@ -109,7 +111,8 @@ export async function toggleDislike(
     throw failure;
   }
   noteEngagementCounts(postId, answer, 'live');
-  if (readFlag(answer.disliked)) notePostLike(postId, false, storeCount(answer.likes), storeCount(answer.comments));
+  if (readFlag(answer.disliked))
+    notePostLike(postId, false, storeCount(answer.likes), storeCount(answer.comments));
 }
 
 /** Reposts or takes the repost back; the repost listeners run after a success. */
@@ -157,26 +160,24 @@ export async function reportPost(
   await post(postId, 'report', { reason: trimWhite(reason).slice(0, REPORT_REASON_LIMIT) });
 }
 
-/** The engagement answer's counters and flags, each read on its own; what is missing reads as 0 or false. */
+/** The engagement answer's counters and flags over their defaults, values as sent. */
 export function readEngagement(answer: unknown): PostEngagement {
-  const counts = asObject(asObject(answer)?.counts) ?? {};
-  const flags = asObject(asObject(answer)?.flags) ?? {};
   return {
     counts: {
-      ...counts,
-      likes: storeCount(counts.likes),
-      dislikes: storeCount(counts.dislikes),
-      reposts: storeCount(counts.reposts),
-      comments: storeCount(counts.comments),
-      shares: storeCount(counts.shares),
-      saves: storeCount(counts.saves),
+      likes: 0,
+      dislikes: 0,
+      reposts: 0,
+      comments: 0,
+      shares: 0,
+      saves: 0,
+      ...asObject(asObject(answer)?.counts),
     },
     flags: {
-      ...flags,
-      liked: readFlag(flags.liked),
-      disliked: readFlag(flags.disliked),
-      reposted: readFlag(flags.reposted),
-      saved: readFlag(flags.saved),
+      liked: false,
+      disliked: false,
+      reposted: false,
+      saved: false,
+      ...asObject(asObject(answer)?.flags),
     },
   };
 }
@@ -212,7 +213,7 @@ export function watchEngagementFlags(
       if (cancelled) return;
       onFlags(flags);
       onCounts?.(counts);
-      notePostLike(postId, flags.liked, counts.likes, counts.comments);
+      notePostLike(postId, readTruthy(flags.liked), storeCount(counts.likes), storeCount(counts.comments));
     },
     () => {
       if (!cancelled) onFlags({ liked: false, disliked: false, reposted: false, saved: false });

@@ -58,10 +58,21 @@ describe('toggleFollow', () => {
     expect(result).toEqual({ following: true, requested: false, followingCount: 12, followerCount: null });
   });
 
-  it('takes a flag only when it is true and holds a huge count at the largest safe one', async () => {
-    answer = () => ({ body: { following: 'false', requested: 1, followingCount: 1e308, followerCount: 2.9 } });
+  // A server may send its flags as 1 and 0, or as texts: a truthy value is on.
+  it.each<[Record<string, unknown>, boolean, boolean]>([
+    [{ following: 1, requested: 0 }, true, false],
+    [{ following: 0, requested: 1 }, false, true],
+    [{ following: 'x', requested: '' }, true, false],
+    [{ following: null }, false, false],
+  ])('reads the flags of %j as following %j and requested %j', async (flags, following, requested) => {
+    answer = () => ({ body: flags });
+    expect(await follows.toggleFollow(VIEWER, OTHER, true)).toMatchObject({ following, requested });
+  });
+
+  it('holds a huge count at the largest safe one', async () => {
+    answer = () => ({ body: { following: true, followingCount: 1e308, followerCount: 2.9 } });
     expect(await follows.toggleFollow(VIEWER, OTHER, true)).toEqual({
-      following: false,
+      following: true,
       requested: false,
       followingCount: Number.MAX_SAFE_INTEGER,
       followerCount: 2,

@@ -1,8 +1,9 @@
-import { api, poll, requireLists, requireRecord } from '../../api';
+import { answerObject, api, poll } from '../../api';
 import { apiList, apiObject } from '../apiObject';
 import { readPeople, type Person } from '../../shared/contract/person';
 import { readCount } from '../../shared/readCount';
-import { asList, readFlag, readText } from '../../shared/wireText';
+import { asList, readText, readTruthy } from '../../shared/wireText';
+import { asObject } from '../../shared/json';
 import { segment } from '../../shared/segment';
 import { forgetGonePosts } from '../posts/postWrites';
 
@@ -48,8 +49,8 @@ export async function toggleFollow(
   });
   forgetGonePosts();
   return {
-    following: readFlag(answer.following),
-    requested: readFlag(answer.requested),
+    following: readTruthy(answer.following),
+    requested: readTruthy(answer.requested),
     followingCount: readCount(answer.followingCount),
     followerCount: readCount(answer.followerCount),
   };
@@ -82,7 +83,7 @@ export function watchFollowing(
   let known: string | null = null;
   return poll(
     async () => {
-      const answer = requireLists(await api('/api/following'), ['ids', 'requestedIds']);
+      const answer = answerObject(await api('/api/following'));
       return { ids: idList(answer.ids, viewerUid), requestedIds: idList(answer.requestedIds, viewerUid) };
     },
     (snapshot) => {
@@ -103,7 +104,7 @@ export function watchUserCounts(
 ): () => void {
   return poll(
     async () => {
-      const user = requireRecord(await api(userPath(uid)), 'user');
+      const user = asObject(answerObject(await api(userPath(uid))).user) ?? {};
       return {
         followingCount: readCount(user.followingCount) ?? 0,
         followerCount: readCount(user.followerCount) ?? 0,

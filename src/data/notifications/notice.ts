@@ -1,5 +1,5 @@
 import { isNotificationKind, type NoticeRecord, type NotificationKind } from '../../shared/contract/notice';
-import { readFlag, readText } from '../../shared/wireText';
+import { readText, readTruthy } from '../../shared/wireText';
 
 export type { NotificationKind };
 
@@ -25,6 +25,6 @@ export function readNotice(value: unknown): Notice | null {
     targetId: readText(raw.targetId),
     preview: readText(raw.preview),
     createdAt: readText(raw.createdAt),
-    seen: readFlag(raw.seen),
+    seen: readTruthy(raw.seen),
   };
 }

@@ -228,8 +228,7 @@ describe('notifications store', () => {
     ['null', { body: null }],
     ['an empty body', { text: '' }],
     ['a torn body', { text: '{"items":[{"id"' }],
-    ['no items', { body: { unread: 0 } }],
-    ['items that are no list', { body: { items: {}, unread: 0 } }],
+    ['an HTML page', { text: '<html><body>Bakımdayız</body></html>' }],
   ])('fails a refresh answered with %s and keeps the list shown', async (_label, lacking) => {
     answers.push({ body: { items: [item('a', 1)], unread: 1 } });
     const { seen, listener } = record();
@@ -239,6 +238,21 @@ describe('notifications store', () => {
     await expect(store.refreshNotifications()).rejects.toMatchObject({ name: 'ApiError' });
     expect(seen).toHaveLength(2);
     expect(idsOf(seen[1])).toEqual(['a']);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['{}', { body: {} }],
+    ['no items', { body: { unread: 2 } }],
+    ['items that are no list', { body: { items: {}, unread: 0 } }],
+  ])('reads a refresh answered with %s as no notices', async (_label, answer) => {
+    answers.push({ body: { items: [item('a', 1)], unread: 1 } });
+    const { seen, listener } = record();
+    store.watchNotifications(listener, 'u1');
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    answers.push(answer);
+    await store.refreshNotifications();
+    expect(seen).toHaveLength(3);
+    expect(idsOf(seen[2])).toEqual([]);
   });
 
   it('tells nobody of an unreadable upsert and stops telling an unsubscribed listener', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { api, onLiveNotifications, requireLists } from '../../api';
+import { answerObject, api, onLiveNotifications } from '../../api';
 import { readNotice, type Notice } from './notice';
 import { applyNotificationEvent, type NotificationsSnapshot } from './noticeEvents';
 import { asList } from '../../shared/wireText';
@@ -54,7 +54,7 @@ function resetFor(uid: string): void {
 /** Fetches the whole list; an answer overtaken by a reset or a marking is dropped. */
 export async function refreshNotifications(): Promise<void> {
   const asked = generation;
-  const answer = requireLists(await api('/api/notifications'), ['items']);
+  const answer = answerObject(await api('/api/notifications'));
   if (asked !== generation) return;
   const items = asList(answer.items)
     .map(readNotice)

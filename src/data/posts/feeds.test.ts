@@ -157,7 +157,7 @@ describe('watchTagPosts', () => {
 });
 
 describe('watchTrends and watchReels', () => {
-  it('drops tags without a positive count, reads counts whole (also sent as text) and strips one "#"', async () => {
+  it('drops tags without a positive count, reads counts as sent (also as text) and strips one "#"', async () => {
     answer = () => ({
       body: {
         tags: [
@@ -176,7 +176,7 @@ describe('watchTrends and watchReels', () => {
     expect(await firstDelivery<TrendTag[]>((listener) => feeds.watchTrends(listener))).toEqual([
       { tag: 'gündem', count: 5 },
       { tag: 'metin', count: 12 },
-      { tag: '#çift', count: 1 },
+      { tag: '#çift', count: 1.5 },
       { tag: 'dev', count: Number.MAX_SAFE_INTEGER },
     ]);
     expect(sent[0].path).toBe('/api/trends');
@@ -314,11 +314,18 @@ describe('fetchRelatedVideos', () => {
   it.each<[string, ScriptedAnswer]>([
     ['null', { body: null }],
     ['an empty body', { text: '' }],
-    ['no videos', { body: { posts: [] } }],
-    ['videos that are no list', { body: { videos: { mediaId: 'v1' } } }],
+    ['a torn body', { text: '{"videos": [{"mediaId"' }],
   ])('fails like a failed request for an answer with %s', async (_label, lacking) => {
     answer = () => lacking;
     await expect(feeds.fetchRelatedVideos(['yaz'], 'p1')).rejects.toMatchObject({ name: 'ApiError' });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['no videos', { body: { posts: [] } }],
+    ['videos that are no list', { body: { videos: { mediaId: 'v1' } } }],
+  ])('gives no videos for an answer with %s', async (_label, answerWith) => {
+    answer = () => answerWith;
+    expect(await feeds.fetchRelatedVideos(['yaz'], 'p1')).toEqual([]);
   });
 
   it('asks nothing when no tag is left', async () => {

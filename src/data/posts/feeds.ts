@@ -8,7 +8,6 @@ import { readFeedPosts, readUserPost, type FeedPost, type UserPost } from './pos
 import { trimWhite } from '../../shared/whiteSpace';
 import { asList, readText } from '../../shared/wireText';
 import { queryValue, segment } from '../../shared/segment';
-import { readCount } from '../../shared/readCount';
 
 export interface TrendTag {
   /** Without a leading "#". */
@@ -100,8 +99,15 @@ export function watchTagPosts(tag: string, listener: (posts: FeedPost[]) => void
   );
 }
 
+// A trend's count is shown as sent, fractions included; only one past the safe integers is held
+// there, so it never shows as "1e+308".
+function readTrendCount(value: unknown): number {
+  const count = typeof value === 'number' ? value : Number(value);
+  return Number.isNaN(count) ? 0 : Math.min(count, Number.MAX_SAFE_INTEGER);
+}
+
 function readTrendTag(entry: JsonObject): TrendTag {
-  return { tag: withoutSign(readText(entry.tag), '#'), count: readCount(entry.count) ?? 0 };
+  return { tag: withoutSign(readText(entry.tag), '#'), count: readTrendCount(entry.count) };
 }
 
 /** The trending tags in the server's order; those without a name or a count above 0 are left out. */

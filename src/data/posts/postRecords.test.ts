@@ -68,13 +68,13 @@ describe('readUserPost', () => {
     expect(records.readUserPost('p', { mediaIds: many }).mediaIds).toEqual(many.slice(0, 25));
   });
 
-  it('keeps non-empty tag and mention texts as sent, each tag once, at most 30', () => {
+  it('keeps non-empty tag and mention texts as sent, repeats included, at most 30', () => {
     const tags = ['yaz', '', ' yaz ', 'yaz', 3, null, ...Array.from({ length: 40 }, (_, i) => `t${i}`)];
     const post = records.readUserPost('p', { tags, mentions: 'ali' });
-    expect(post.tags.slice(0, 4)).toEqual(['yaz', ' yaz ', 't0', 't1']);
+    expect(post.tags.slice(0, 4)).toEqual(['yaz', ' yaz ', 'yaz', 't0']);
     expect(post.tags).toHaveLength(30);
     expect(records.readUserPost('p', { tags: ['kitap', 'kitap'], mentions: ['ali', 'ali'] })).toMatchObject({
-      tags: ['kitap'],
+      tags: ['kitap', 'kitap'],
       mentions: ['ali', 'ali'],
     });
     expect(post.mentions).toEqual([]);

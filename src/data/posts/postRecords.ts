@@ -70,10 +70,6 @@ function readTextList(value: unknown): string[] {
     .slice(0, TAG_STORAGE_LIMIT);
 }
 
-/** Tags as listed, each once: a card draws one chip per tag, keyed by its text. */
-const readTags = (value: unknown): string[] =>
-  readTextList(Array.isArray(value) ? [...new Set(value)] : value);
-
 /** Media ids: trimmed, unique, at most 25; anything that is not a list gives none. */
 export function readMediaIds(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
@@ -172,7 +168,7 @@ export function readUserPost(id: string, value: unknown): UserPost {
     id,
     text: text(json.text),
     title: text(json.title),
-    tags: readTags(json.tags),
+    tags: readTextList(json.tags),
     mentions: readTextList(json.mentions),
     mediaId: filled(json.mediaId) ? trimWhite(json.mediaId) : (mediaIds[0] ?? null),
     mediaIds,

@@ -137,14 +137,14 @@ describe('the home feeds in the home screen', () => {
     expect(screen.getByText('Son 48 saatte etiketlenen gönderi yok.')).toBeTruthy();
   });
 
-  // 2xx answers without the feed's list: each is a failed round, never an empty feed.
+  // 2xx answers whose body is no JSON object: each is a failed round, never an empty feed.
   it.each<[string, ScriptedAnswer]>([
     ['null', { body: null }],
     ['[]', { body: [] }],
     ['"x"', { body: 'x' }],
     ['a torn body', { text: '{"posts":[{"id":"d' }],
     ['an empty body', { text: '' }],
-    ['no posts', { body: {} }],
+    ['an HTML page', { text: '<html><body>Bakımdayız</body></html>' }],
   ])('keeps the cards through an answer that is %s, and says so while none came', async (_label, lacking) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
@@ -165,6 +165,13 @@ describe('the home feeds in the home screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('shows an answer that leaves its posts out as an empty feed', async () => {
+    kit.routes.set('GET /api/feed?tab=discover', () => ({ body: {} }));
+    render(<HomeScreen isDarkMode={false} user={{ uid: VIEWER, email: 'ayse@example.com' }} />);
+    expect(await screen.findByText('Keşfet boş')).toBeTruthy();
+    expect(screen.queryByText('Akış yüklenemedi')).toBeNull();
   });
 
   it('says the feed could not be loaded while it never has, and keeps the list once one came', async () => {

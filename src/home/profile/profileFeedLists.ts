@@ -10,12 +10,12 @@ const NONE: UserPost[] = [];
 
 /**
  * The reposts the "Yeniden" tab lists: the profile's own poll, else those
- * among its posts. Until the poll has answered for the profile shown it lists
- * none, so another profile's reposts never show under this one.
+ * among its posts. A poll's list fetched for another profile is never this
+ * one's: until this profile's answer comes, its posts stand in.
  */
 export function repostsListed(state: RepostsState, shown: ShownProfile): UserPost[] {
-  if (state.profileRepostsUid !== shown.uid) return NONE;
-  if (state.profileReposts.length > 0) return state.profileReposts;
+  const polled = state.profileRepostsUid === shown.uid ? state.profileReposts : NONE;
+  if (polled.length > 0) return polled;
   return postsForProfileFeed(shown.posts, 'repost');
 }
 

@@ -1,4 +1,4 @@
-import { api, loadRemoteSession, poll, requireLists } from '../../api';
+import { answerObject, api, loadRemoteSession, poll } from '../../api';
 import { apiList } from '../../data/apiObject';
 import { cachedConversations, cachedThread, storeConversations, storeThread } from './caches';
 import { mergeFriends } from './snapshotMerge';
@@ -15,7 +15,6 @@ import {
 export type StreamError = (failure: unknown) => void;
 
 const THREAD_INTERVAL_MS = 15000;
-const FRIEND_LISTS = ['friends', 'incoming', 'outgoing'];
 
 // The account an answer was asked for, so that it is never kept for another.
 async function askedAs<T>(load: () => Promise<T>): Promise<{ uid: string; value: T }> {
@@ -42,7 +41,7 @@ export function watchConversations(
 export function watchFriends(onData: (state: FriendsState) => void, onError?: StreamError): () => void {
   let last: FriendsState | undefined;
   return poll(
-    async () => readFriendsState(requireLists(await api(FRIENDS_PATH), FRIEND_LISTS)),
+    async () => readFriendsState(answerObject(await api(FRIENDS_PATH))),
     (fresh) => {
       last = mergeFriends(last, fresh);
       onData(last);
@@ -60,10 +59,7 @@ export function watchMessages(
   const cached = cachedThread(conversationId);
   if (cached) onData(cached);
   return poll(
-    () =>
-      askedAs(async () =>
-        readThreadSnapshot(requireLists(await api(messagesPath(conversationId)), ['messages'])),
-      ),
+    () => askedAs(async () => readThreadSnapshot(answerObject(await api(messagesPath(conversationId))))),
     ({ uid, value }) => {
       const kept = storeThread(uid, conversationId, value);
       if (kept) onData(kept);

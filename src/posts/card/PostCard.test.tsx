@@ -253,6 +253,13 @@ describe('text and author line', () => {
     expect(onTagPress).toHaveBeenCalledWith('İzmir');
   });
 
+  it('draws a tag named twice twice, and the line as sent after an update', () => {
+    const view = show({ ...othersPost, text: 'Gün doğumu', tags: ['kitap', 'kitap', 'kahve'] });
+    expect(screen.getByTestId('tag-line').textContent).toBe('#kitap  #kitap  #kahve');
+    view.again({ ...othersPost, text: 'Gün doğumu', tags: ['kahve', 'kitap'] });
+    expect(screen.getByTestId('tag-line').textContent).toBe('#kahve  #kitap');
+  });
+
   it('shows the repost banner and the stamp only when it has a creation time', () => {
     const view = show({ ...othersPost, repostedByName: 'Zeynep', showStamp: true, createdAt: created });
     expect(screen.getByText('Zeynep yeniden gönderdi')).toBeTruthy();

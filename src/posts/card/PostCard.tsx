@@ -330,8 +330,9 @@ function TagLine({
 }) {
   return (
     <Text testID="tag-line" style={[styles.tagLine, { color: colors.accent }]}>
+      {/* Keyed by place: a post may name one tag twice. */}
       {tags.map((tag, index) => (
-        <Text key={tag} onPress={onTagPress ? () => onTagPress(tag) : undefined}>
+        <Text key={index} onPress={onTagPress ? () => onTagPress(tag) : undefined}>
           {index > 0 ? '  ' : ''}
           {`#${tag}`}
         </Text>

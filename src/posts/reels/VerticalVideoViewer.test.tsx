@@ -166,13 +166,17 @@ describe('a reel page', () => {
     expect(postLike(POST)).toBeNull();
   });
 
-  it('shows a heart without a number for 0 likes, and counts that are no numbers as 0', async () => {
-    kit.routes.set(ENGAGEMENT(POST), () => ({
-      body: { counts: { likes: 'çok', comments: null }, flags: { liked: 'true' } },
-    }));
+  // Counts that are no JSON numbers (a numeric text among them) count 0; a 0 count shows no number.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, string, string]>([
+    ['texts and a flag of 1', { likes: '12', comments: '3' }, { liked: 1 }, '', '', '#FF3040'],
+    ['null and a flag of 0', { likes: 7, comments: null }, { liked: 0 }, '7', '', 'none'],
+    ['a flag text', { likes: 'çok', comments: 2 }, { liked: 'x' }, '', '2', '#FF3040'],
+  ])('reads counts and the liked flag given as %s', async (_label, counts, flags, likes, comments, fill) => {
+    kit.routes.set(ENGAGEMENT(POST), () => ({ body: { counts, flags } }));
     await openReel();
-    expect(page(0).getByLabelText('Beğen').textContent).toBe('');
-    expect(page(0).getByLabelText('Beğen').querySelector('svg')?.getAttribute('fill')).toBe('none');
+    expect(page(0).getByLabelText('Beğen').textContent).toBe(likes);
+    expect(page(0).getByLabelText('Yorum').textContent).toBe(comments);
+    expect(page(0).getByLabelText('Beğen').querySelector('svg')?.getAttribute('fill')).toBe(fill);
   });
 
   it('puts back the old like and count when the like fails, without a word', async () => {

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { isSessionChanged } from '../../api/apiError';
 import { loadEngagement, toggleLike } from '../../data/engagement/engagement';
 import { notePostLike, usePostLike } from '../../data/engagement/likeStore';
+import { numberOrZero } from '../../shared/counts';
+import { readTruthy } from '../../shared/wireText';
 
 export interface ReelLike {
   liked: boolean;
@@ -27,7 +29,12 @@ export function useReelLike(authorId: string, postId: string, active: boolean): 
     loadEngagement(authorId, postId).then(
       ({ counts, flags }) => {
         if (current)
-          notePostLike(postId, flags.liked, counts.likes, counts.comments);
+          notePostLike(
+            postId,
+            readTruthy(flags.liked),
+            numberOrZero(counts.likes),
+            numberOrZero(counts.comments),
+          );
       },
       () => undefined,
     );
