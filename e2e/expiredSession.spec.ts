@@ -1,7 +1,22 @@
 import { openAndSignIn } from './fixtures/journeys';
 import { expect, test } from './fixtures/test';
-import { resetLocalApi } from '../local-api/testClient.ts';
+import { DEMO_USERS } from '../local-api/demoUsers.ts';
+import { callJson, resetLocalApi } from '../local-api/testClient.ts';
 import { E2E_API_URL } from './env';
+import { bottomTab } from './signedIn';
+
+const [AYSE, MEHMET, ZEYNEP] = DEMO_USERS;
+
+/** A message notice from Mehmet; gives the server's revision after it. */
+async function messageNotice(recipient: string): Promise<number> {
+  const { status } = await callJson(E2E_API_URL, '/__control/notify', {
+    method: 'POST',
+    body: { recipient, kind: 'message', actorId: MEHMET.uid, preview: 'Merhaba!' },
+  });
+  expect(status).toBe(200);
+  const { body } = await callJson(E2E_API_URL, '/api/home');
+  return body.revision;
+}
 
 // A server that forgets its sessions (a restart of the local API) under a signed-in app.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,11 +25,20 @@ test.beforeEach(async () => {
   await resetLocalApi(E2E_API_URL);
 });
 
-test('a session the server forgot leads to the sign-in screen on its e-mail, and back in', async ({
+test('a session the server forgot leads to the sign-in screen on its e-mail, and back in, where live notices come again', async ({
   page,
 }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/live') asked.push(url.searchParams.get('since') ?? '');
+  });
   await openAndSignIn(page, 'ayse', 'ayse-nuvra-1');
   await expect(page.getByTestId('home-discover-feed').getByTestId('post-text').first()).toBeVisible();
+  // Notices to someone else move the revision the app holds past the one the server starts again from.
+  let revision = 0;
+  for (let i = 0; i < 5; i += 1) revision = await messageNotice(ZEYNEP.uid);
+  await expect.poll(() => asked.includes(String(revision))).toBe(true);
 
   const refused: string[] = [];
   page.on('response', (response) => {
@@ -41,4 +65,11 @@ test('a session the server forgot leads to the sign-in screen on its e-mail, and
   await page.getByRole('button', { name: 'Giriş yap' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('login-notice')).toHaveCount(0);
+
+  // The live channel follows the server's new counter: a notice reaches the bell.
+  const bell = page.getByTestId('profile-header').getByRole('button', { name: /^Bildirim/ });
+  await bottomTab(page, 'Profil').click();
+  await expect(bell).toHaveAccessibleName('Bildirim, 3 yeni');
+  await messageNotice(AYSE.uid);
+  await expect(bell).toHaveAccessibleName('Bildirim, 4 yeni');
 });

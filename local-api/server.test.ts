@@ -31,6 +31,21 @@ describe('local API core', () => {
     expect(answer).toEqual({ revision: 0, messages: [], engagements: [], notifications: [] });
   });
 
+  it('answers a poll since a revision of an earlier run at once, with its own revision and no items', async () => {
+    // Held like a poll since the current revision, it would answer only after a minute.
+    const restarted = await startLocalApi({ port: 0, liveHoldMs: 60_000 });
+    try {
+      restarted.state.publish('engagements', { postId: 'p1', likes: 2 });
+      const token = restarted.state.issueToken('a'.repeat(32));
+      const res = await fetch(`${restarted.url}/api/live?since=120`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(await res.json()).toEqual({ revision: 1, messages: [], engagements: [], notifications: [] });
+    } finally {
+      await restarted.close();
+    }
+  });
+
   it('tells nobody signed out what the live channel carries', async () => {
     server.state.publish('engagements', { postId: 'p1', likes: 2 });
     const res = await fetch(`${server.url}/api/live?since=0`);
@@ -70,7 +85,12 @@ describe('local API core', () => {
     fetch(`${server.url}/api/auth/signup`, {
       method: 'POST',
       headers,
-      body: JSON.stringify({ email: 'yeni@nuvra.test', password: 'yeni-nuvra-1', username: 'yeni', name: 'Yeni' }),
+      body: JSON.stringify({
+        email: 'yeni@nuvra.test',
+        password: 'yeni-nuvra-1',
+        username: 'yeni',
+        name: 'Yeni',
+      }),
     });
 
   it.each([
@@ -78,7 +98,10 @@ describe('local API core', () => {
     ['another loopback port', 'http://127.0.0.1:9999'],
     ['an opaque origin', 'null'],
   ])('refuses a request from %s itself, preflight or not', async (_, origin) => {
-    const preflight = await fetch(`${server.url}/api/home`, { method: 'OPTIONS', headers: { Origin: origin } });
+    const preflight = await fetch(`${server.url}/api/home`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin },
+    });
     expect(preflight.status).toBe(403);
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     const res = await signUp({ Origin: origin, 'Content-Type': 'text/plain; application/json' });

@@ -13,11 +13,14 @@ const engagementListeners = new Set<LiveItemsListener>();
 const notificationListeners = new Set<LiveItemsListener>();
 let started = false;
 let lastRevision = 0;
+// Set by a revision that went back, until the server holds a round again: a server flipping
+// between two counters answers every ask at once, a fall and a rise in turn, and would spin the loop.
+let spaced = false;
 
 // An answer without a revision is no answer: taking it as 0 would ask since 0 next, which the
 // server answers at once, and a server that keeps answering so would spin the loop. The revision
-// is the server's change counter: one past the safe integers would be held for good, every later
-// answer lower.
+// is the server's change counter, a whole number: a fraction, a negative or one past the safe
+// integers cannot be asked since as the server wrote it, and would wake every poll for nothing.
 class NoRevision extends Error {}
 
 function readRevision(value: unknown): number {
@@ -36,23 +39,26 @@ function handItems(listeners: Set<LiveItemsListener>, items: unknown): void {
   if (Array.isArray(items) && items.length > 0) handOut(listeners, items);
 }
 
-/** One round of the channel; true when the server answered with a revision behind the one held. */
+/** One round of the channel; true when the server answered with a revision below the one asked since. */
 async function pass(): Promise<boolean> {
-  const answer = await api<Record<string, unknown> | null>(`/api/live?since=${lastRevision}`);
+  const since = lastRevision;
+  const answer = await api<Record<string, unknown> | null>(`/api/live?since=${since}`);
   const body = answer && typeof answer === 'object' ? answer : {};
   const revision = readRevision(body.revision);
   handItems(messageListeners, body.messages);
   handItems(engagementListeners, body.engagements);
   handItems(notificationListeners, body.notifications);
-  // The revision only moves on: a lower one would ask again for what was handed out already.
-  if (revision > lastRevision) {
+  // A lower revision is a server that started again: held on to, the old one would be answered at
+  // once with nothing until the new counter passed it, and no live item would come meanwhile.
+  if (revision !== since) {
+    if (revision < since) spaced = true;
     lastRevision = revision;
     handOut(revisionListeners);
   }
-  return revision < lastRevision;
+  return revision < since;
 }
 
-const retryLater = () => new Promise<void>((resolve) => setTimeout(() => resolve(), RETRY_MS));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(() => resolve(), ms));
 
 // The channel answers signed-in callers only: signed out, it waits for a session instead of asking.
 function signedIn(): Promise<void> {
@@ -69,13 +75,20 @@ async function loop(): Promise<never> {
   for (;;) {
     try {
       if (!(await loadRemoteSession())) await signedIn();
-      // A server behind the revision held answers at once: asked again at once, it would spin.
-      if (await pass()) await retryLater();
+      const sentAt = Date.now();
+      if (await pass()) {
+        await wait(RETRY_MS);
+      } else if (spaced) {
+        // Asks stay 400 ms apart; a round the server held that long is a long poll again.
+        const rest = sentAt + RETRY_MS - Date.now();
+        if (rest > 0) await wait(Math.min(rest, RETRY_MS));
+        else spaced = false;
+      }
     } catch (failure) {
       // Asked for the session before a switch: its items are dropped, and the new one asks at once
       // from the same revision.
       if (isSessionChanged(failure)) continue;
-      await retryLater();
+      await wait(RETRY_MS);
     }
   }
 }
