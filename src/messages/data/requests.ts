@@ -1,3 +1,4 @@
+import { CALLS_PATH, type CallKind } from '../../shared/contract/calls';
 import { readPerson, type Person } from '../../shared/contract/person';
 import { ApiError, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { apiObject } from '../../data/apiObject';
@@ -71,4 +72,9 @@ export async function deleteConversation(conversationId: string): Promise<void> 
 
 export async function setFriendship(uid: string, action: FriendshipAction): Promise<void> {
   await apiObject(friendPath(uid), { method: 'POST', body: { action } });
+}
+
+/** A call attempt the app places no further (the peer takes no calls): the server still hears of it. */
+export async function requestCall(peerId: string, kind: CallKind): Promise<void> {
+  await apiObject(CALLS_PATH, { method: 'POST', body: { peerId, kind } });
 }

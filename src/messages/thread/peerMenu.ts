@@ -11,6 +11,7 @@ import {
   REPORT_SENT_TITLE,
   REPORT_TITLE,
   reportUser,
+  requestCall,
   setUserBlocked,
   type ReportReason,
 } from '../data';
@@ -107,8 +108,9 @@ export function openPeerMenu(panel: Panel): void {
 }
 
 /**
- * Starts a call through the calls engine. A peer who takes no calls is
- * told so before any request goes out.
+ * Starts a call through the calls engine. For a peer who takes no calls the
+ * engine stays idle, so no call screen shows; the server is still asked, and
+ * its refusal was already said by the alert.
  */
 export function startCall(panel: Panel, kind: 'audio' | 'video'): void {
   const { peer, blockedByMe, blockedByThem, mayCall } = panel.get();
@@ -118,6 +120,7 @@ export function startCall(panel: Panel, kind: 'audio' | 'video'): void {
   }
   if (!mayCall) {
     panel.alert('Arama', CALLS_NOT_ALLOWED);
+    void requestCall(peer.uid, kind).catch(() => undefined);
     return;
   }
   callStarter()?.({ peerId: peer.uid, peerName: peer.name, peerPhotoURL: peer.photoURL, kind });
