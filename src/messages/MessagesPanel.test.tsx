@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
+import { longPress } from '../posts/postTestKit';
 import { chatMessage, installMessagesKit, PEER, PEER_PERSON, type MessagesKit } from './messagesTestKit';
 
 const live = vi.hoisted(() => ({ listeners: new Set<(items: unknown[]) => void>() }));
@@ -248,4 +249,30 @@ describe('the composer and the rows for assistive tech', () => {
     fireEvent.mouseUp(input);
     expect(screen.queryByRole('menu')).toBeNull();
   });
+});
+
+describe('a view-once row', () => {
+  const viewOnce = (fields: Parameters<typeof chatMessage>[1]) =>
+    chatMessage('v1', { text: '', viewOnce: true, mediaKind: 'photo', ...fields });
+
+  it.each([
+    ["the sender's own unseen photo", viewOnce({ mine: true }), 'Tek gösterim', 'Herkesten sil'],
+    ["the peer's opened photo", viewOnce({ opened: true }), 'Açıldı', 'Benden sil'],
+  ])(
+    'opens the delete menu on a long press of %s, while a tap opens nothing',
+    async (_label, row, name, offer) => {
+      kit.routes.set('GET /api/conversations/c1/messages', () => ({ body: { messages: [row] } }));
+      show();
+      fireEvent.click(await screen.findByRole('button', { name: /^Zeynep Kaya/ }));
+      const button = await screen.findByRole('button', { name });
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(button);
+      expect(kit.calls().filter((call) => call.endsWith('/open'))).toEqual([]);
+      expect(kit.alerts).toEqual([]);
+
+      await longPress(button);
+      expect(kit.alerts.map((alert) => alert.title)).toEqual(['Mesajı sil']);
+      expect(kit.alerts[0].buttons.map((b) => b.text)).toContain(offer);
+    },
+  );
 });
