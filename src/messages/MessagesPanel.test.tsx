@@ -174,6 +174,24 @@ describe('MessagesPanel', () => {
   });
 });
 
+describe('a conversation whose peer has no name', () => {
+  it('lists as "Kullanıcı" beside a "?" avatar, is not found by that stand-in and opens as "Sohbet"', async () => {
+    const nameless = { ...CONVERSATION, peer: { uid: PEER, username: 'zeynep_kaya' } };
+    kit.routes.set('GET /api/conversations', () => ({ body: { conversations: [nameless] } }));
+    show();
+    const row = await screen.findByRole('button', { name: /^Kullanıcı/ });
+    expect(row.textContent).toMatch(/^\?Kullanıcı/);
+
+    const search = screen.getByLabelText('Sohbet ara');
+    fireEvent.change(search, { target: { value: 'kull' } });
+    expect(await screen.findByText('Kimse yok')).toBeTruthy();
+    fireEvent.change(search, { target: { value: '' } });
+
+    fireEvent.click(await screen.findByRole('button', { name: /^Kullanıcı/ }));
+    expect((await screen.findByTestId('thread-header')).textContent).toMatch(/\?Sohbet/);
+  });
+});
+
 describe('a closed panel', () => {
   it('is open again when React mounts the same view anew', async () => {
     render(

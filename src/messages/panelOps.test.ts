@@ -224,6 +224,14 @@ describe('calls and the peer menu', () => {
     expect(panel.get().error).toBe('');
   });
 
+  it('titles the menu of a nameless peer "Sohbet" and lists a request to them as "Kullanıcı"', async () => {
+    thread.openFromRow(panel, 'c1', { ...PEER_PERSON, name: '' });
+    peerMenu.openPeerMenu(panel);
+    expect(kit.alerts[0].title).toBe('Sohbet');
+    kit.press('Arkadaşlık isteği gönder');
+    expect(panel.get().friends.outgoing).toEqual([{ ...PEER_PERSON, name: 'Kullanıcı' }]);
+  });
+
   it('refuses a call to a blocked peer with the error line', () => {
     panel.set({ blockedByThem: true });
     peerMenu.startCall(panel, 'audio');

@@ -11,7 +11,7 @@ import {
   messagePath,
   messagesPath,
 } from './paths';
-import { readChatMessage, type ChatMessage } from './records';
+import { CONVERSATION_PEER, readChatMessage, type ChatMessage } from './records';
 
 export type DeleteScope = 'everyone' | 'me';
 export type FriendshipAction = 'request' | 'accept' | 'decline' | 'cancel' | 'remove';
@@ -28,7 +28,7 @@ export async function openConversation(userId: string): Promise<OpenedConversati
   const id = wireText(asObject(answer.conversation)?.id);
   // Without an id there is no thread to open: every later path would name none.
   if (!id) throw new ApiError(GENERIC_FAILURE_MESSAGE, 200);
-  return { id, peer: readPerson(answer.peer) };
+  return { id, peer: readPerson(answer.peer, CONVERSATION_PEER) };
 }
 
 /** The answer's message; null when the answer holds none that can be read (the message was sent). */

@@ -16,6 +16,7 @@ import {
   type ReportReason,
 } from '../data';
 import { CALL_REFUSED, CALLS_NOT_ALLOWED } from '../../shared/contract/calls';
+import { UNNAMED_PERSON } from '../../shared/contract/person';
 import { askUnfriend, friendAct } from '../friends/friendAct';
 import type { Panel } from '../panelState';
 import { UNBLOCK, UNFRIEND_TITLE } from '../texts';
@@ -83,7 +84,13 @@ export function askReport(panel: Panel): void {
 export function openPeerMenu(panel: Panel): void {
   const { peer, blockedByMe, blockedByThem } = panel.get();
   if (!peer?.uid) return;
-  const person = { uid: peer.uid, name: peer.name, username: peer.username, photoURL: peer.photoURL };
+  // The friends lists name a nameless person as their own reader does; the question keeps the peer's name.
+  const person = {
+    uid: peer.uid,
+    name: peer.name || UNNAMED_PERSON,
+    username: peer.username,
+    photoURL: peer.photoURL,
+  };
   const act = (action: Parameters<typeof friendAct>[2]) => () => void friendAct(panel, person, action);
   const buttons: AlertButton[] = [];
   if (!blockedByMe && !blockedByThem) {
@@ -98,7 +105,7 @@ export function openPeerMenu(panel: Panel): void {
       buttons.push({
         text: UNFRIEND_TITLE,
         style: 'destructive',
-        onPress: () => askUnfriend(panel, person),
+        onPress: () => askUnfriend(panel, { ...person, name: peer.name }),
       });
   }
   buttons.push({ text: REPORT_TITLE, onPress: () => askReport(panel) });
