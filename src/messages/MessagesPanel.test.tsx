@@ -153,6 +153,31 @@ describe('MessagesPanel', () => {
     ).toBeTruthy();
   });
 
+  it('keeps what is typed when the conversation already open is handed over again through peerId', async () => {
+    const answers: Array<Promise<ScriptedAnswer>> = [];
+    kit.routes.set('POST /api/conversations', () => answers.shift()!);
+    const again = deferred<ScriptedAnswer>();
+    answers.push(Promise.resolve({ body: { conversation: { id: 'c1' }, peer: PEER_PERSON } }), again.promise);
+    const panelFor = (peerId: string | null, focus: number) => (
+      <MessagesPanel
+        isDarkMode={false}
+        peerId={peerId}
+        section="chats"
+        focus={focus}
+        onClose={vi.fn()}
+        onOpenPeer={vi.fn()}
+      />
+    );
+    const { rerender } = render(panelFor(PEER, 0));
+    fireEvent.change(await screen.findByLabelText('Mesaj'), { target: { value: 'yarım kalan' } });
+
+    rerender(panelFor(null, 1));
+    rerender(panelFor(PEER, 2));
+    await act(async () => again.resolve({ body: { conversation: { id: 'c1' }, peer: PEER_PERSON } }));
+    expect(kit.calls().filter((call) => call === 'POST /api/conversations')).toHaveLength(2);
+    expect(screen.getByLabelText('Mesaj')).toHaveProperty('value', 'yarım kalan');
+  });
+
   it('shows the block notice in place of the composer and unblocks with one tap', async () => {
     kit.routes.set(`GET /api/users/${PEER}/block`, () => ({
       body: { blockedByMe: true, blockedByThem: true },
