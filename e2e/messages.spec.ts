@@ -190,6 +190,10 @@ test('two users write, send files and voice notes, open a view-once photo, delet
   const once = rows(can).getByRole('button', { name: 'Tek gösterim' });
   await expect(once).toBeVisible();
   await expect(rows(ayse).getByRole('button', { name: 'Tek gösterim' })).toBeDisabled();
+  // Its tap is refused for Ayşe, but her long press still offers to take it back from both sides.
+  await longPress(ayse, rows(ayse).getByRole('button', { name: 'Tek gösterim' }));
+  await expect(ayse.getByRole('alertdialog')).toContainText('Herkesten sil');
+  await answerAlert(ayse, 'Vazgeç');
   await once.click();
   const viewer = can.getByTestId('view-once-viewer');
   await expect(viewer.getByTestId('chat-photo')).toBeVisible();

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
+import { longPress } from '../posts/postTestKit';
 import { chatMessage, installMessagesKit, PEER, PEER_PERSON, type MessagesKit } from './messagesTestKit';
 
 const live = vi.hoisted(() => ({ listeners: new Set<(items: unknown[]) => void>() }));
@@ -159,6 +160,31 @@ describe('MessagesPanel', () => {
     ).toBeTruthy();
   });
 
+  it('keeps what is typed when the conversation already open is handed over again through peerId', async () => {
+    const answers: Array<Promise<ScriptedAnswer>> = [];
+    kit.routes.set('POST /api/conversations', () => answers.shift()!);
+    const again = deferred<ScriptedAnswer>();
+    answers.push(Promise.resolve({ body: { conversation: { id: 'c1' }, peer: PEER_PERSON } }), again.promise);
+    const panelFor = (peerId: string | null, focus: number) => (
+      <MessagesPanel
+        isDarkMode={false}
+        peerId={peerId}
+        section="chats"
+        focus={focus}
+        onClose={vi.fn()}
+        onOpenPeer={vi.fn()}
+      />
+    );
+    const { rerender } = render(panelFor(PEER, 0));
+    fireEvent.change(await screen.findByLabelText('Mesaj'), { target: { value: 'yarım kalan' } });
+
+    rerender(panelFor(null, 1));
+    rerender(panelFor(PEER, 2));
+    await act(async () => again.resolve({ body: { conversation: { id: 'c1' }, peer: PEER_PERSON } }));
+    expect(kit.calls().filter((call) => call === 'POST /api/conversations')).toHaveLength(2);
+    expect(screen.getByLabelText('Mesaj')).toHaveProperty('value', 'yarım kalan');
+  });
+
   it('shows the block notice in place of the composer and unblocks with one tap', async () => {
     kit.routes.set(`GET /api/users/${PEER}/block`, () => ({
       body: { blockedByMe: true, blockedByThem: true },
@@ -177,6 +203,24 @@ describe('MessagesPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Engeli kaldır' }));
     expect(await screen.findByLabelText('Mesaj')).toBeTruthy();
     expect(kit.alerts).toEqual([]);
+  });
+});
+
+describe('a conversation whose peer has no name', () => {
+  it('lists as "Kullanıcı" beside a "?" avatar, is not found by that stand-in and opens as "Sohbet"', async () => {
+    const nameless = { ...CONVERSATION, peer: { uid: PEER, username: 'zeynep_kaya' } };
+    kit.routes.set('GET /api/conversations', () => ({ body: { conversations: [nameless] } }));
+    show();
+    const row = await screen.findByRole('button', { name: /^Kullanıcı/ });
+    expect(row.textContent).toMatch(/^\?Kullanıcı/);
+
+    const search = screen.getByLabelText('Sohbet ara');
+    fireEvent.change(search, { target: { value: 'kull' } });
+    expect(await screen.findByText('Kimse yok')).toBeTruthy();
+    fireEvent.change(search, { target: { value: '' } });
+
+    fireEvent.click(await screen.findByRole('button', { name: /^Kullanıcı/ }));
+    expect((await screen.findByTestId('thread-header')).textContent).toMatch(/\?Sohbet/);
   });
 });
 
@@ -255,4 +299,30 @@ describe('the composer and the rows for assistive tech', () => {
     fireEvent.mouseUp(input);
     expect(screen.queryByRole('menu')).toBeNull();
   });
+});
+
+describe('a view-once row', () => {
+  const viewOnce = (fields: Parameters<typeof chatMessage>[1]) =>
+    chatMessage('v1', { text: '', viewOnce: true, mediaKind: 'photo', ...fields });
+
+  it.each([
+    ["the sender's own unseen photo", viewOnce({ mine: true }), 'Tek gösterim', 'Herkesten sil'],
+    ["the peer's opened photo", viewOnce({ opened: true }), 'Açıldı', 'Benden sil'],
+  ])(
+    'opens the delete menu on a long press of %s, while a tap opens nothing',
+    async (_label, row, name, offer) => {
+      kit.routes.set('GET /api/conversations/c1/messages', () => ({ body: { messages: [row] } }));
+      show();
+      fireEvent.click(await screen.findByRole('button', { name: /^Zeynep Kaya/ }));
+      const button = await screen.findByRole('button', { name });
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(button);
+      expect(kit.calls().filter((call) => call.endsWith('/open'))).toEqual([]);
+      expect(kit.alerts).toEqual([]);
+
+      await longPress(button);
+      expect(kit.alerts.map((alert) => alert.title)).toEqual(['Mesajı sil']);
+      expect(kit.alerts[0].buttons.map((b) => b.text)).toContain(offer);
+    },
+  );
 });

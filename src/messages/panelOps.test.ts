@@ -203,13 +203,33 @@ describe('calls and the peer menu', () => {
     });
   });
 
-  it('refuses a call to a peer who takes no calls before any request', () => {
+  it('tells of a peer who takes no calls, still posts the call request and swallows its refusal', async () => {
+    const { installCallStarter } = await import('./thread/callStarter');
+    const begin = vi.fn();
+    installCallStarter(begin);
+    const refusal = deferred<{ status: number; body: unknown }>();
+    kit.routes.set('POST /api/calls', () => refusal.promise);
     panel.set({ mayCall: false });
-    peerMenu.startCall(panel, 'audio');
+    peerMenu.startCall(panel, 'video');
     expect(kit.alerts.map((a) => [a.title, a.message])).toEqual([
       ['Arama', 'Bu kişi aramalara izin vermiyor.'],
     ]);
-    expect(kit.calls()).toEqual([]);
+    await vi.waitFor(() => expect(kit.calls()).toEqual(['POST /api/calls']));
+    expect(kit.sent.at(-1)?.body).toEqual({ peerId: PEER, kind: 'video' });
+    refusal.resolve({ status: 403, body: { error: 'Bu kişi aramalara izin vermiyor.' } });
+    await refusal.promise;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(begin).not.toHaveBeenCalled();
+    expect(kit.alerts).toHaveLength(1);
+    expect(panel.get().error).toBe('');
+  });
+
+  it('titles the menu of a nameless peer "Sohbet" and lists a request to them as "Kullanıcı"', async () => {
+    thread.openFromRow(panel, 'c1', { ...PEER_PERSON, name: '' });
+    peerMenu.openPeerMenu(panel);
+    expect(kit.alerts[0].title).toBe('Sohbet');
+    kit.press('Arkadaşlık isteği gönder');
+    expect(panel.get().friends.outgoing).toEqual([{ ...PEER_PERSON, name: 'Kullanıcı' }]);
   });
 
   it('refuses a call to a blocked peer with the error line', () => {

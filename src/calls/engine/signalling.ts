@@ -1,7 +1,12 @@
 import { api } from '../../api';
 import { asObject, wireText, type JsonObject } from '../../shared/json';
 import { segment } from '../../shared/segment';
-import type { CallKind, IceCandidateJson, SessionDescriptionJson } from '../../shared/contract/calls';
+import {
+  CALLS_PATH,
+  type CallKind,
+  type IceCandidateJson,
+  type SessionDescriptionJson,
+} from '../../shared/contract/calls';
 
 /** The server's view of the signed-in user's current call. */
 export interface CallRecord {
@@ -53,7 +58,7 @@ export function readCallRecord(value: unknown): CallRecord | null {
   };
 }
 
-const callPath = (callId: string, action: string) => `/api/calls/${segment(callId)}/${action}`;
+const callPath = (callId: string, action: string) => `${CALLS_PATH}/${segment(callId)}/${action}`;
 
 const post = (path: string, body: JsonObject) => api<unknown>(path, { method: 'POST', body });
 
@@ -68,12 +73,12 @@ function tell(path: () => string, body: JsonObject = {}): void {
 
 /** Starts a call; resolves to the server's call id. */
 export async function createCall(peerId: string, kind: CallKind): Promise<string> {
-  const answer = asObject(await post('/api/calls', { peerId, kind }));
+  const answer = asObject(await post(CALLS_PATH, { peerId, kind }));
   return wireText(asObject(answer?.call)?.id);
 }
 
 export async function fetchCurrentCall(): Promise<CallRecord | null> {
-  return readCallRecord(asObject(await api<unknown>('/api/calls/current'))?.call);
+  return readCallRecord(asObject(await api<unknown>(`${CALLS_PATH}/current`))?.call);
 }
 
 export async function sendDescription(callId: string, description: SessionDescriptionJson): Promise<void> {

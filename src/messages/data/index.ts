@@ -24,6 +24,7 @@ export {
   markMessageSeen,
   openConversation,
   openViewOnce,
+  requestCall,
   sendMessage,
   setFriendship,
   type DeleteScope,

@@ -1,4 +1,4 @@
-import type { Person } from '../../shared/contract/person';
+import type { Person, ReadPersonOptions } from '../../shared/contract/person';
 import { readPeople, readPerson } from '../../shared/contract/person';
 import { asObject, wireText } from '../../shared/json';
 import { asList, readFlag } from '../../shared/wireText';
@@ -62,6 +62,9 @@ export interface ChatUploadSession {
 
 const MEDIA_KINDS: ReadonlySet<string> = new Set(['photo', 'video', 'file']);
 
+/** A conversation's peer as the server sends it: the inbox row and the thread show their own stand-ins for a missing name. */
+export const CONVERSATION_PEER: ReadPersonOptions = { missingName: '' };
+
 // Permissions are granted unless the server says exactly no.
 const granted = (value: unknown) => readFlag(value, true);
 
@@ -120,7 +123,7 @@ export function readConversation(value: unknown): Conversation | null {
     lastFromMe: readFlag(entry.lastFromMe),
     updatedAt: wireText(entry.updatedAt),
   };
-  const peer = readPerson(entry.peer);
+  const peer = readPerson(entry.peer, CONVERSATION_PEER);
   if (peer) conversation.peer = peer;
   return conversation;
 }

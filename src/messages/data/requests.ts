@@ -1,3 +1,4 @@
+import { CALLS_PATH, type CallKind } from '../../shared/contract/calls';
 import { readPerson, type Person } from '../../shared/contract/person';
 import { ApiError, GENERIC_FAILURE_MESSAGE } from '../../api';
 import { apiObject } from '../../data/apiObject';
@@ -10,7 +11,7 @@ import {
   messagePath,
   messagesPath,
 } from './paths';
-import { readChatMessage, type ChatMessage } from './records';
+import { CONVERSATION_PEER, readChatMessage, type ChatMessage } from './records';
 
 export type DeleteScope = 'everyone' | 'me';
 export type FriendshipAction = 'request' | 'accept' | 'decline' | 'cancel' | 'remove';
@@ -27,7 +28,7 @@ export async function openConversation(userId: string): Promise<OpenedConversati
   const id = wireText(asObject(answer.conversation)?.id);
   // Without an id there is no thread to open: every later path would name none.
   if (!id) throw new ApiError(GENERIC_FAILURE_MESSAGE, 200);
-  return { id, peer: readPerson(answer.peer) };
+  return { id, peer: readPerson(answer.peer, CONVERSATION_PEER) };
 }
 
 /** The answer's message; null when the answer holds none that can be read (the message was sent). */
@@ -71,4 +72,9 @@ export async function deleteConversation(conversationId: string): Promise<void> 
 
 export async function setFriendship(uid: string, action: FriendshipAction): Promise<void> {
   await apiObject(friendPath(uid), { method: 'POST', body: { action } });
+}
+
+/** A call attempt the app places no further (the peer takes no calls): the server still hears of it. */
+export async function requestCall(peerId: string, kind: CallKind): Promise<void> {
+  await apiObject(CALLS_PATH, { method: 'POST', body: { peerId, kind } });
 }

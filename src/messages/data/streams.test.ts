@@ -347,6 +347,14 @@ describe('requests', () => {
     expect(await data.openViewOnce('c1', 'm1')).toBe('');
     expect(await data.sendMessage('c1', 'x')).toBeNull();
     await expect(data.openConversation(MEHMET)).rejects.toMatchObject({ message: 'İşlem tamamlanamadı.' });
+    // A peer without a name stays without one: the thread shows its own stand-in.
+    answer = () => ({ body: { conversation: { id: 'c1' }, peer: { uid: MEHMET } } });
+    expect((await data.openConversation(MEHMET)).peer).toEqual({
+      uid: MEHMET,
+      name: '',
+      username: '',
+      photoURL: '',
+    });
   });
 
   it('passes a failure of the API on unchanged', async () => {

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { UNNAMED_PERSON } from '../../shared/contract/person';
 import type { ThemeColors } from '../../ui/theme';
 import type { PanelActions } from '../panelActions';
 import { NO_MATCH_TEXT, NO_MATCH_TITLE } from '../texts';
@@ -57,7 +58,7 @@ export const ChatsList = memo(function ChatsList({ rows, colors, bottomInset, ac
         }
         default: {
           const { conversation } = item;
-          const name = conversation.peer?.name || 'Kullanıcı';
+          const peerName = conversation.peer?.name ?? '';
           return (
             <SwipeChatRow
               background={colors.bg}
@@ -66,7 +67,8 @@ export const ChatsList = memo(function ChatsList({ rows, colors, bottomInset, ac
             >
               <PersonLine
                 colors={colors}
-                name={name}
+                name={peerName || UNNAMED_PERSON}
+                avatarName={peerName}
                 photoURL={conversation.peer?.photoURL}
                 avatarSize={52}
                 detail={previewLine(conversation)}

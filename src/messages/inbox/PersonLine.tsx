@@ -6,6 +6,8 @@ import { ChatListAvatar } from './ChatListAvatar';
 interface PersonLineProps {
   colors: ThemeColors;
   name: string;
+  /** The name the avatar's letter comes from, when the shown name is a stand-in; "?" when empty. */
+  avatarName?: string;
   photoURL?: string;
   avatarSize: number;
   /** The line under the name. */
@@ -19,6 +21,7 @@ interface PersonLineProps {
 export const PersonLine = memo(function PersonLine({
   colors,
   name,
+  avatarName = name,
   photoURL,
   avatarSize,
   detail,
@@ -27,7 +30,7 @@ export const PersonLine = memo(function PersonLine({
 }: PersonLineProps) {
   return (
     <View style={styles.row}>
-      <ChatListAvatar name={name || '?'} uri={photoURL} size={avatarSize} />
+      <ChatListAvatar name={avatarName || '?'} uri={photoURL} size={avatarSize} />
       <View style={styles.texts}>
         <View style={styles.top}>
           <Text numberOfLines={1} style={[styles.name, { color: colors.ink }]}>

@@ -93,13 +93,15 @@ export const MessageRow = memo(function MessageRow({
   let content;
   switch (kind) {
     case 'viewOnce': {
-      const disabled = mine || message.opened === true;
+      // Only the tap is refused here: `disabled` would also stop the long press, and with it
+      // the sender's one way to delete an unseen photo for everyone.
+      const tapRefused = mine || message.opened === true;
       content = (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={message.opened ? OPENED : VIEW_ONCE}
-          disabled={disabled}
-          onPress={() => actions.revealOnce(message)}
+          accessibilityState={{ disabled: tapRefused }}
+          onPress={tapRefused ? undefined : () => actions.revealOnce(message)}
           onLongPress={longPress}
           delayLongPress={LONG_PRESS_MS}
           style={styles.inline}

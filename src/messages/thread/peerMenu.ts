@@ -11,10 +11,12 @@ import {
   REPORT_SENT_TITLE,
   REPORT_TITLE,
   reportUser,
+  requestCall,
   setUserBlocked,
   type ReportReason,
 } from '../data';
 import { CALL_REFUSED, CALLS_NOT_ALLOWED } from '../../shared/contract/calls';
+import { UNNAMED_PERSON } from '../../shared/contract/person';
 import { askUnfriend, friendAct } from '../friends/friendAct';
 import type { Panel } from '../panelState';
 import { UNBLOCK, UNFRIEND_TITLE } from '../texts';
@@ -82,7 +84,13 @@ export function askReport(panel: Panel): void {
 export function openPeerMenu(panel: Panel): void {
   const { peer, blockedByMe, blockedByThem } = panel.get();
   if (!peer?.uid) return;
-  const person = { uid: peer.uid, name: peer.name, username: peer.username, photoURL: peer.photoURL };
+  // The friends lists name a nameless person as their own reader does; the question keeps the peer's name.
+  const person = {
+    uid: peer.uid,
+    name: peer.name || UNNAMED_PERSON,
+    username: peer.username,
+    photoURL: peer.photoURL,
+  };
   const act = (action: Parameters<typeof friendAct>[2]) => () => void friendAct(panel, person, action);
   const buttons: AlertButton[] = [];
   if (!blockedByMe && !blockedByThem) {
@@ -97,7 +105,7 @@ export function openPeerMenu(panel: Panel): void {
       buttons.push({
         text: UNFRIEND_TITLE,
         style: 'destructive',
-        onPress: () => askUnfriend(panel, person),
+        onPress: () => askUnfriend(panel, { ...person, name: peer.name }),
       });
   }
   buttons.push({ text: REPORT_TITLE, onPress: () => askReport(panel) });
@@ -107,8 +115,9 @@ export function openPeerMenu(panel: Panel): void {
 }
 
 /**
- * Starts a call through the calls engine. A peer who takes no calls is
- * told so before any request goes out.
+ * Starts a call through the calls engine. For a peer who takes no calls the
+ * engine stays idle, so no call screen shows; the server is still asked, and
+ * its refusal was already said by the alert.
  */
 export function startCall(panel: Panel, kind: 'audio' | 'video'): void {
   const { peer, blockedByMe, blockedByThem, mayCall } = panel.get();
@@ -118,6 +127,7 @@ export function startCall(panel: Panel, kind: 'audio' | 'video'): void {
   }
   if (!mayCall) {
     panel.alert('Arama', CALLS_NOT_ALLOWED);
+    void requestCall(peer.uid, kind).catch(() => undefined);
     return;
   }
   callStarter()?.({ peerId: peer.uid, peerName: peer.name, peerPhotoURL: peer.photoURL, kind });

@@ -32,9 +32,20 @@ const DELETE_CHAT_FAILED = 'Sohbet silinemedi.';
 const drafts = new Map<string, string>();
 const draftKey = (uid: string, conversationId: string) => `${uid} ${conversationId}`;
 
-/** Shows a conversation's thread; the rows of the thread shown before go with it. */
-export function showThread(panel: Panel, conversationId: string, peer: Person | null): void {
-  const { openId } = panel.get();
+/** A text given back to the field goes before what was typed meanwhile. */
+const givenBack = (text: string, typed: string) => (text && typed ? `${text} ${typed}` : text || typed);
+
+/**
+ * Shows a conversation's thread; the rows of the thread shown before go with it.
+ * `keepTyped`: shown again while it is the one open, it keeps what is being typed in it.
+ */
+export function showThread(
+  panel: Panel,
+  conversationId: string,
+  peer: Person | null,
+  { keepTyped = false } = {},
+): void {
+  const { openId, composerText } = panel.get();
   const same = openId === conversationId;
   // Straight from another thread: its recording and playback end there, as when it is left.
   if (!same && openId !== null) stopThreadVoice(panel);
@@ -44,7 +55,7 @@ export function showThread(panel: Panel, conversationId: string, peer: Person | 
   panel.set({
     openId: conversationId,
     peer,
-    composerText: draft,
+    composerText: givenBack(draft, keepTyped && same ? composerText : ''),
     attachMenuOpen: false,
     // The camera belongs to the thread it opened on: its capture never goes to another.
     ...(same ? {} : { rows: [], pending: [], cameraOpen: false }),
@@ -86,7 +97,8 @@ export function peerOpener(panel: Panel) {
     panel.set({ busy: true, error: '' });
     try {
       const opened = await openConversation(peerId);
-      if (mine === generation) showThread(panel, opened.id, opened.peer ?? null);
+      // The home screen may hand over the conversation already open: what is typed there stays.
+      if (mine === generation) showThread(panel, opened.id, opened.peer ?? null, { keepTyped: true });
     } catch {
       if (mine === generation) panel.set({ error: OPEN_CHAT_FAILED });
     } finally {
@@ -209,8 +221,7 @@ export async function submitText(panel: Panel, text: string): Promise<void> {
     } else if (now.openId === conversationId) {
       panel.set({
         rows: now.rows.filter((row) => row.id !== id),
-        // What was typed meanwhile stays after the text given back.
-        composerText: now.composerText ? `${body} ${now.composerText}` : body,
+        composerText: givenBack(body, now.composerText),
         error: SEND_FAILED,
       });
     } else {

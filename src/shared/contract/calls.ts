@@ -2,6 +2,9 @@
 
 export type CallKind = 'audio' | 'video';
 
+/** POST starts a call; its sub-paths carry the call's own steps. */
+export const CALLS_PATH = '/api/calls';
+
 export interface SessionDescriptionJson {
   type: string;
   sdp: string;
