@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installScriptedHttp, type ScriptedAnswer } from '../platform/scriptedHttp';
+import { installScriptedHttp, NO_OBJECT_ANSWERS, type ScriptedAnswer } from '../platform/scriptedHttp';
 
 // Every list watch the home screen and the messages panel run, fed after a good
 // answer a 2xx one whose body is no JSON object: the round fails, so what shows
@@ -181,12 +181,8 @@ const without = (object: Record<string, unknown>, key: string) =>
 
 // The 2xx answers whose body is no JSON object: read, they would pass for an empty list.
 const NO_OBJECT: Array<[string, (watch: Watch) => ScriptedAnswer]> = [
-  ['null', () => ({ body: null })],
-  ['[]', () => ({ body: [] })],
-  ['"x"', () => ({ body: 'x' })],
-  ['a torn body', (watch) => ({ text: JSON.stringify(watch.good).slice(0, 12) })],
-  ['an empty body', () => ({ text: '' })],
-  ['an HTML page', () => ({ text: '<!doctype html><title>Bakımdayız</title>' })],
+  ...NO_OBJECT_ANSWERS.map(([label, answer]): [string, () => ScriptedAnswer] => [label, () => answer]),
+  ['its own good answer torn', (watch) => ({ text: JSON.stringify(watch.good).slice(0, 12) })],
 ];
 
 // Objects that leave the list out, or send something else in its place.

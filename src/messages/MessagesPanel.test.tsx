@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type ScriptedAnswer } from '../platform/scriptedHttp';
+import { deferred, NO_OBJECT_ANSWERS, type ScriptedAnswer } from '../platform/scriptedHttp';
 import { longPress } from '../posts/postTestKit';
 import { chatMessage, installMessagesKit, PEER, PEER_PERSON, type MessagesKit } from './messagesTestKit';
 
@@ -77,29 +77,25 @@ describe('MessagesPanel', () => {
   });
 
   // 2xx answers whose body is no JSON object: each is a failed round, never an empty inbox.
-  it.each<[string, ScriptedAnswer]>([
-    ['null', { body: null }],
-    ['[]', { body: [] }],
-    ['"x"', { body: 'x' }],
-    ['a torn body', { text: '{"conversations":[{"id"' }],
-    ['an empty body', { text: '' }],
-    ['an HTML page', { text: '<html><body>Bakımdayız</body></html>' }],
-  ])('keeps the inbox through an answer that is %s, and says so while none came', async (_label, lacking) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    let answer: ScriptedAnswer = lacking;
-    kit.routes.set('GET /api/conversations', () => answer);
-    show();
-    expect((await screen.findByTestId('messages-error')).textContent).toBe('İşlem tamamlanamadı.');
-    expect(screen.queryByText('Gelen kutun boş')).toBeNull();
+  it.each(NO_OBJECT_ANSWERS)(
+    'keeps the inbox through an answer that is %s, and says so while none came',
+    async (_label, lacking) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      let answer: ScriptedAnswer = lacking;
+      kit.routes.set('GET /api/conversations', () => answer);
+      show();
+      expect((await screen.findByTestId('messages-error')).textContent).toBe('İşlem tamamlanamadı.');
+      expect(screen.queryByText('Gelen kutun boş')).toBeNull();
 
-    answer = { body: { conversations: [CONVERSATION] } };
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(screen.getByText('Sen: görüşürüz')).toBeTruthy();
-    answer = lacking;
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(screen.getByText('Sen: görüşürüz')).toBeTruthy();
-    expect(screen.queryByText('Gelen kutun boş')).toBeNull();
-  });
+      answer = { body: { conversations: [CONVERSATION] } };
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(screen.getByText('Sen: görüşürüz')).toBeTruthy();
+      answer = lacking;
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(screen.getByText('Sen: görüşürüz')).toBeTruthy();
+      expect(screen.queryByText('Gelen kutun boş')).toBeNull();
+    },
+  );
 
   it('shows an answer that leaves its conversations out as an empty inbox', async () => {
     kit.routes.set('GET /api/conversations', () => ({ body: {} }));

@@ -17,6 +17,19 @@ export interface ScriptedAnswer {
   text?: string;
 }
 
+/**
+ * 2xx answers whose body is no JSON object: a read must fail on each as on a failed request, never
+ * take it for an empty list.
+ */
+export const NO_OBJECT_ANSWERS: ReadonlyArray<[label: string, answer: ScriptedAnswer]> = [
+  ['null', { body: null }],
+  ['[]', { body: [] }],
+  ['"x"', { body: 'x' }],
+  ['a torn body', { text: '{"items":[{"id":"d' }],
+  ['an empty body', { text: '' }],
+  ['an HTML page', { text: '<html><body>Bakımdayız</body></html>' }],
+];
+
 export type Answerer = (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 /**

@@ -28,6 +28,22 @@ export interface EngagementFlags {
   [extra: string]: unknown;
 }
 
+/** What a post's engagement reads as before, or without, an answer. */
+export const NO_ENGAGEMENT_COUNTS: Readonly<EngagementCounts> = {
+  likes: 0,
+  dislikes: 0,
+  reposts: 0,
+  comments: 0,
+  shares: 0,
+  saves: 0,
+};
+export const NO_ENGAGEMENT_FLAGS: Readonly<EngagementFlags> = {
+  liked: false,
+  disliked: false,
+  reposted: false,
+  saved: false,
+};
+
 export interface PostEngagement {
   counts: EngagementCounts;
   flags: EngagementFlags;
@@ -162,23 +178,10 @@ export async function reportPost(
 
 /** The engagement answer's counters and flags over their defaults, values as sent. */
 export function readEngagement(answer: unknown): PostEngagement {
+  const json = asObject(answer);
   return {
-    counts: {
-      likes: 0,
-      dislikes: 0,
-      reposts: 0,
-      comments: 0,
-      shares: 0,
-      saves: 0,
-      ...asObject(asObject(answer)?.counts),
-    },
-    flags: {
-      liked: false,
-      disliked: false,
-      reposted: false,
-      saved: false,
-      ...asObject(asObject(answer)?.flags),
-    },
+    counts: { ...NO_ENGAGEMENT_COUNTS, ...asObject(json?.counts) },
+    flags: { ...NO_ENGAGEMENT_FLAGS, ...asObject(json?.flags) },
   };
 }
 
@@ -216,7 +219,7 @@ export function watchEngagementFlags(
       notePostLike(postId, readTruthy(flags.liked), storeCount(counts.likes), storeCount(counts.comments));
     },
     () => {
-      if (!cancelled) onFlags({ liked: false, disliked: false, reposted: false, saved: false });
+      if (!cancelled) onFlags({ ...NO_ENGAGEMENT_FLAGS });
     },
   );
   return () => {

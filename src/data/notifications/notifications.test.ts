@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   deferred,
   installScriptedHttp,
+  NO_OBJECT_ANSWERS,
   type ScriptedAnswer,
   type SentRequest,
 } from '../../platform/scriptedHttp';
@@ -224,21 +225,19 @@ describe('notifications store', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['null', { body: null }],
-    ['an empty body', { text: '' }],
-    ['a torn body', { text: '{"items":[{"id"' }],
-    ['an HTML page', { text: '<html><body>Bakımdayız</body></html>' }],
-  ])('fails a refresh answered with %s and keeps the list shown', async (_label, lacking) => {
-    answers.push({ body: { items: [item('a', 1)], unread: 1 } });
-    const { seen, listener } = record();
-    store.watchNotifications(listener, 'u1');
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    answers.push(lacking);
-    await expect(store.refreshNotifications()).rejects.toMatchObject({ name: 'ApiError' });
-    expect(seen).toHaveLength(2);
-    expect(idsOf(seen[1])).toEqual(['a']);
-  });
+  it.each(NO_OBJECT_ANSWERS)(
+    'fails a refresh answered with %s and keeps the list shown',
+    async (_label, lacking) => {
+      answers.push({ body: { items: [item('a', 1)], unread: 1 } });
+      const { seen, listener } = record();
+      store.watchNotifications(listener, 'u1');
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      answers.push(lacking);
+      await expect(store.refreshNotifications()).rejects.toMatchObject({ name: 'ApiError' });
+      expect(seen).toHaveLength(2);
+      expect(idsOf(seen[1])).toEqual(['a']);
+    },
+  );
 
   it.each<[string, ScriptedAnswer]>([
     ['{}', { body: {} }],

@@ -4,6 +4,7 @@ import type { FeedPost, UserPost } from './postRecords';
 import {
   deferred,
   installScriptedHttp,
+  NO_OBJECT_ANSWERS,
   type ScriptedAnswer,
   type SentRequest,
 } from '../../platform/scriptedHttp';
@@ -311,11 +312,7 @@ describe('fetchRelatedVideos', () => {
     expect(new URL(`http://x${sent[0].path}`).searchParams.get('tags')).toBe('t0,t1,t2,t3,t4,t5,t6,t7');
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['null', { body: null }],
-    ['an empty body', { text: '' }],
-    ['a torn body', { text: '{"videos": [{"mediaId"' }],
-  ])('fails like a failed request for an answer with %s', async (_label, lacking) => {
+  it.each(NO_OBJECT_ANSWERS)('fails like a failed request for an answer with %s', async (_label, lacking) => {
     answer = () => lacking;
     await expect(feeds.fetchRelatedVideos(['yaz'], 'p1')).rejects.toMatchObject({ name: 'ApiError' });
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTHOR, installPostTestKit, VIEWER, type PostTestKit } from '../../posts/postTestKit';
-import type { ScriptedAnswer } from '../../platform/scriptedHttp';
+import { NO_OBJECT_ANSWERS, type ScriptedAnswer } from '../../platform/scriptedHttp';
 
 // The feeds, trends and tag page inside the real home screen, over a scripted API.
 let kit: PostTestKit;
@@ -138,34 +138,30 @@ describe('the home feeds in the home screen', () => {
   });
 
   // 2xx answers whose body is no JSON object: each is a failed round, never an empty feed.
-  it.each<[string, ScriptedAnswer]>([
-    ['null', { body: null }],
-    ['[]', { body: [] }],
-    ['"x"', { body: 'x' }],
-    ['a torn body', { text: '{"posts":[{"id":"d' }],
-    ['an empty body', { text: '' }],
-    ['an HTML page', { text: '<html><body>Bakımdayız</body></html>' }],
-  ])('keeps the cards through an answer that is %s, and says so while none came', async (_label, lacking) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      let answer: ScriptedAnswer = lacking;
-      kit.routes.set('GET /api/feed?tab=discover', () => answer);
-      render(<HomeScreen isDarkMode={false} user={{ uid: VIEWER, email: 'ayse@example.com' }} />);
-      expect(await screen.findByText('Akış yüklenemedi')).toBeTruthy();
-      expect(screen.queryByText('Keşfet boş')).toBeNull();
+  it.each(NO_OBJECT_ANSWERS)(
+    'keeps the cards through an answer that is %s, and says so while none came',
+    async (_label, lacking) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        let answer: ScriptedAnswer = lacking;
+        kit.routes.set('GET /api/feed?tab=discover', () => answer);
+        render(<HomeScreen isDarkMode={false} user={{ uid: VIEWER, email: 'ayse@example.com' }} />);
+        expect(await screen.findByText('Akış yüklenemedi')).toBeTruthy();
+        expect(screen.queryByText('Keşfet boş')).toBeNull();
 
-      answer = { body: { posts: [wire('d1', 'Keşfetten bir gönderi')] } };
-      await act(() => vi.advanceTimersByTimeAsync(61_000));
-      expect(screen.getByText('Keşfetten bir gönderi')).toBeTruthy();
-      answer = lacking;
-      await act(() => vi.advanceTimersByTimeAsync(61_000));
-      expect(screen.getByText('Keşfetten bir gönderi')).toBeTruthy();
-      expect(screen.queryByText('Keşfet boş')).toBeNull();
-      expect(screen.queryByText('Akış yüklenemedi')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+        answer = { body: { posts: [wire('d1', 'Keşfetten bir gönderi')] } };
+        await act(() => vi.advanceTimersByTimeAsync(61_000));
+        expect(screen.getByText('Keşfetten bir gönderi')).toBeTruthy();
+        answer = lacking;
+        await act(() => vi.advanceTimersByTimeAsync(61_000));
+        expect(screen.getByText('Keşfetten bir gönderi')).toBeTruthy();
+        expect(screen.queryByText('Keşfet boş')).toBeNull();
+        expect(screen.queryByText('Akış yüklenemedi')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('shows an answer that leaves its posts out as an empty feed', async () => {
     kit.routes.set('GET /api/feed?tab=discover', () => ({ body: {} }));

@@ -4,6 +4,8 @@ import { useEngagementCounts, engagementCounts } from '../../data/engagement/cou
 import { storeCount } from '../../shared/counts';
 import {
   loadEngagementCounts,
+  NO_ENGAGEMENT_COUNTS,
+  NO_ENGAGEMENT_FLAGS,
   recordShare,
   toggleDislike,
   toggleLike,
@@ -53,8 +55,6 @@ interface RefreshBase {
   liked: boolean;
 }
 
-const ZERO_COUNTS: EngagementCounts = { likes: 0, dislikes: 0, reposts: 0, comments: 0, shares: 0, saves: 0 };
-const NO_FLAGS: EngagementFlags = { liked: false, disliked: false, reposted: false, saved: false };
 const REPOST_FAILED = 'Yeniden paylaşılamadı.';
 const REPOST_FAILED_TITLE = 'Yeniden paylaşılamadı';
 const SHARE_FALLBACK = 'Nuvra gönderisi';
@@ -70,8 +70,8 @@ function failureText(failure: unknown, fallback: string): string {
 export function usePostEngagement(input: PostEngagementInput) {
   const { authorId, postId, viewerUid } = input;
   const stored = useEngagementCounts(postId);
-  const [counts, setCounts] = useState<EngagementCounts>(ZERO_COUNTS);
-  const [flags, setFlags] = useState<EngagementFlags>(NO_FLAGS);
+  const [counts, setCounts] = useState<EngagementCounts>(NO_ENGAGEMENT_COUNTS);
+  const [flags, setFlags] = useState<EngagementFlags>(NO_ENGAGEMENT_FLAGS);
   const like = usePostLikeOver(
     postId,
     Boolean(flags.liked),
